@@ -1,0 +1,72 @@
+/** Something that can tell listeners about changes. */
+export interface Listenable {
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+/** A value that can be read and listened to. */
+export interface ValueListenable<T> extends Listenable {
+  readonly value: T;
+}
+
+/** Synchronous change notification; listeners added or removed during a notification take effect next time. */
+export class ChangeNotifier implements Listenable {
+  private listeners: Array<() => void> | null = [];
+  private changes = 0;
+
+  /** Counts notifications, so a React store snapshot changes exactly when listeners were told. */
+  get changeCount(): number {
+    return this.changes;
+  }
+
+  get hasListeners(): boolean {
+    return this.listeners !== null && this.listeners.length > 0;
+  }
+
+  get isDisposed(): boolean {
+    return this.listeners === null;
+  }
+
+  addListener(listener: () => void): void {
+    this.listeners?.push(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    if (this.listeners === null) return;
+    const index = this.listeners.indexOf(listener);
+    if (index >= 0) this.listeners.splice(index, 1);
+  }
+
+  notifyListeners(): void {
+    const current = this.listeners;
+    if (current === null) return;
+    this.changes++;
+    if (current.length === 0) return;
+    for (const listener of current.slice()) listener();
+  }
+
+  /** Drops every listener; later notifications reach nobody. */
+  dispose(): void {
+    this.listeners = null;
+  }
+}
+
+/** Holds one value and notifies only when it really changes (`Object.is`). */
+export class ValueNotifier<T> extends ChangeNotifier implements ValueListenable<T> {
+  private current: T;
+
+  constructor(value: T) {
+    super();
+    this.current = value;
+  }
+
+  get value(): T {
+    return this.current;
+  }
+
+  set value(next: T) {
+    if (Object.is(next, this.current)) return;
+    this.current = next;
+    this.notifyListeners();
+  }
+}

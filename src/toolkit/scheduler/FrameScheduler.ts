@@ -1,0 +1,206 @@
+/** A callback run during a frame with the frame's time stamp in milliseconds. */
+export type FrameCallback = (timeStampMs: number) => void;
+
+/** Cancels what it was returned for. */
+export type Cancel = () => void;
+
+/**
+ * Frames in three phases: transient callbacks (tickers), persistent callbacks (layout and paint of
+ * viewports), then post-frame callbacks, each registered for one frame only.
+ */
+export abstract class FrameScheduler {
+  private transient = new Map<number, FrameCallback>();
+  private nextTransientId = 1;
+  private persistent: FrameCallback[] = [];
+  private postFrame: FrameCallback[] = [];
+  private frameRequested = false;
+  private inFrame = false;
+
+  /** Milliseconds on this scheduler's clock. */
+  abstract now(): number;
+
+  /** Runs `callback` once after `ms` milliseconds of this scheduler's clock. */
+  abstract setTimer(callback: () => void, ms: number): Cancel;
+
+  protected abstract requestFrame(): void;
+
+  /** Resolves after `ms` milliseconds of this scheduler's clock. */
+  delay(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      this.setTimer(resolve, ms);
+    });
+  }
+
+  get hasScheduledFrame(): boolean {
+    return this.frameRequested;
+  }
+
+  /** Runs `callback` in the transient phase of the next frame and requests that frame. */
+  scheduleFrameCallback(callback: FrameCallback): number {
+    const id = this.nextTransientId++;
+    this.transient.set(id, callback);
+    this.scheduleFrame();
+    return id;
+  }
+
+  cancelFrameCallback(id: number): void {
+    this.transient.delete(id);
+  }
+
+  /** Runs `callback` in every frame, after the transient phase; does not request frames. */
+  addPersistentFrameCallback(callback: FrameCallback): Cancel {
+    this.persistent.push(callback);
+    return () => {
+      const index = this.persistent.indexOf(callback);
+      if (index >= 0) this.persistent.splice(index, 1);
+    };
+  }
+
+  /** Runs `callback` once after the next frame has been drawn; registering requests no frame. */
+  addPostFrameCallback(callback: FrameCallback): void {
+    this.postFrame.push(callback);
+  }
+
+  scheduleFrame(): void {
+    if (this.frameRequested) return;
+    this.frameRequested = true;
+    this.requestFrame();
+  }
+
+  protected handleFrame(timeStampMs: number): void {
+    if (this.inFrame) return;
+    this.frameRequested = false;
+    this.inFrame = true;
+    try {
+      const transient = this.transient;
+      this.transient = new Map();
+      for (const callback of transient.values()) callback(timeStampMs);
+      for (const callback of this.persistent.slice()) callback(timeStampMs);
+      const postFrame = this.postFrame;
+      this.postFrame = [];
+      for (const callback of postFrame) callback(timeStampMs);
+    } finally {
+      this.inFrame = false;
+    }
+  }
+}
+
+/** Frames from `requestAnimationFrame`, timers from `setTimeout`. */
+export class BrowserFrameScheduler extends FrameScheduler {
+  now(): number {
+    return performance.now();
+  }
+
+  setTimer(callback: () => void, ms: number): Cancel {
+    const handle = setTimeout(callback, ms);
+    return () => clearTimeout(handle);
+  }
+
+  protected requestFrame(): void {
+    requestAnimationFrame((timeStamp) => this.handleFrame(timeStamp));
+  }
+}
+
+interface FakeTimer {
+  at: number;
+  order: number;
+  callback: () => void;
+}
+
+const flushMicrotasks = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+
+/**
+ * A fake clock for tests: time moves only in `pump`, frames run every `frameIntervalMs` while one is
+ * requested, timers fire when their time comes, and promise continuations run between steps.
+ */
+export class FakeFrameScheduler extends FrameScheduler {
+  private clock = 0;
+  private timers: FakeTimer[] = [];
+  private timerOrder = 0;
+  framesDrawn = 0;
+
+  constructor(readonly frameIntervalMs = 1000 / 60) {
+    super();
+  }
+
+  now(): number {
+    return this.clock;
+  }
+
+  setTimer(callback: () => void, ms: number): Cancel {
+    const timer: FakeTimer = { at: this.clock + Math.max(0, ms), order: this.timerOrder++, callback };
+    this.timers.push(timer);
+    return () => {
+      this.timers = this.timers.filter((t) => t !== timer);
+    };
+  }
+
+  protected requestFrame(): void {}
+
+  /** Draws one frame now if one is requested, then lets promise continuations run. */
+  async frame(): Promise<void> {
+    await flushMicrotasks();
+    if (this.hasScheduledFrame) {
+      this.framesDrawn++;
+      this.handleFrame(this.clock);
+    }
+    await flushMicrotasks();
+  }
+
+  /** Advances the clock by `ms`, firing timers and drawing a frame per interval while frames are requested. */
+  async pump(ms = 0): Promise<void> {
+    const end = this.clock + ms;
+    await this.frame();
+    while (this.clock < end) {
+      const nextFrame = Math.min(end, this.clock + this.frameIntervalMs);
+      await this.fireTimersUntil(nextFrame);
+      this.clock = nextFrame;
+      await this.frame();
+    }
+    await this.fireTimersUntil(this.clock);
+  }
+
+  /** Pumps until no frame is requested and no timer is due within `limitMs`; returns the time taken. */
+  async settle(limitMs = 10_000): Promise<number> {
+    const start = this.clock;
+    while (this.clock - start < limitMs) {
+      await this.frame();
+      if (!this.hasScheduledFrame && this.timers.length === 0) break;
+      await this.pump(this.frameIntervalMs);
+    }
+    return this.clock - start;
+  }
+
+  private async fireTimersUntil(time: number): Promise<void> {
+    for (;;) {
+      const due = this.timers.filter((t) => t.at <= time).sort((a, b) => a.at - b.at || a.order - b.order)[0];
+      if (due === undefined) return;
+      this.timers = this.timers.filter((t) => t !== due);
+      this.clock = Math.max(this.clock, due.at);
+      due.callback();
+      await flushMicrotasks();
+    }
+  }
+}
+
+let instance: FrameScheduler | null = null;
+
+/** The scheduler the module runs on: the browser's unless a test installed another. */
+export function scheduler(): FrameScheduler {
+  if (instance === null) {
+    instance =
+      typeof requestAnimationFrame === "function" ? new BrowserFrameScheduler() : new FakeFrameScheduler();
+  }
+  return instance;
+}
+
+/** Installs `next` as the module's scheduler (tests install a fake one) and returns it. */
+export function setScheduler<T extends FrameScheduler>(next: T): T {
+  instance = next;
+  return next;
+}
+
+/** Installs and returns a new fake scheduler. */
+export function useFakeScheduler(frameIntervalMs?: number): FakeFrameScheduler {
+  return setScheduler(new FakeFrameScheduler(frameIntervalMs));
+}

@@ -1,0 +1,76 @@
+import type { ScrollPosition } from "./ScrollPosition";
+import { defaultTolerance, type Simulation, type SpringDescription, type Tolerance } from "./Simulation";
+
+/**
+ * One link of a physics chain. Every question a link does not answer itself goes to its parent;
+ * the chain's end gives the neutral answers below.
+ */
+export class ScrollPhysics {
+  constructor(readonly parent: ScrollPhysics | null = null) {}
+
+  /** A copy of this link whose parent is `ancestor` chained under this link's own parent. */
+  applyTo(ancestor: ScrollPhysics | null): ScrollPhysics {
+    return new ScrollPhysics(this.buildParent(ancestor));
+  }
+
+  protected buildParent(ancestor: ScrollPhysics | null): ScrollPhysics | null {
+    return this.parent?.applyTo(ancestor) ?? ancestor;
+  }
+
+  /** Identity compared link by link when a scrollable is rebuilt: a change adopts the new chain. */
+  get typeIdentity(): unknown {
+    return this.constructor;
+  }
+
+  /** The drag delta actually applied for a user drag of `offset` (positive pulls toward the start). */
+  applyPhysicsToUserOffset(position: ScrollPosition, offset: number): number {
+    return this.parent ? this.parent.applyPhysicsToUserOffset(position, offset) : offset;
+  }
+
+  shouldAcceptUserOffset(position: ScrollPosition): boolean {
+    if (this.parent) return this.parent.shouldAcceptUserOffset(position);
+    return position.pixels !== 0 || position.minScrollExtent !== position.maxScrollExtent;
+  }
+
+  /** The part of a move to `value` to reject: 0 accepts it. */
+  applyBoundaryConditions(position: ScrollPosition, value: number): number {
+    return this.parent ? this.parent.applyBoundaryConditions(position, value) : 0;
+  }
+
+  /** The motion after the finger lifts with `velocity` (pixels per second, positive: offset up). */
+  createBallisticSimulation(position: ScrollPosition, velocity: number): Simulation | null {
+    return this.parent ? this.parent.createBallisticSimulation(position, velocity) : null;
+  }
+
+  get spring(): SpringDescription {
+    return this.parent?.spring ?? { mass: 0.5, stiffness: 100, damping: 1.1 * 2 * Math.sqrt(0.5 * 100) };
+  }
+
+  get tolerance(): Tolerance {
+    return this.parent?.tolerance ?? defaultTolerance;
+  }
+
+  get minFlingDistance(): number {
+    return this.parent?.minFlingDistance ?? 18;
+  }
+
+  get minFlingVelocity(): number {
+    return this.parent?.minFlingVelocity ?? 50;
+  }
+
+  get maxFlingVelocity(): number {
+    return this.parent?.maxFlingVelocity ?? 8000;
+  }
+
+  /** Whether two chains differ in any link's identity (or length). */
+  static chainsDiffer(a: ScrollPhysics | null, b: ScrollPhysics | null): boolean {
+    let x = a;
+    let y = b;
+    while (x !== null && y !== null) {
+      if (x.typeIdentity !== y.typeIdentity) return true;
+      x = x.parent;
+      y = y.parent;
+    }
+    return x !== y;
+  }
+}

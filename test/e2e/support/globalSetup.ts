@@ -1,0 +1,6 @@
+import { findChromium } from "./chromium";
+
+// Fail the whole browser suite at once, loudly, when there is no browser: never skip.
+export default function setup(): void {
+  findChromium();
+}
