@@ -12,7 +12,8 @@ export interface LocalizationsDelegate<T> {
   /** Identifies the resource, so that `useLocalizations(key)` finds what this delegate loaded. */
   readonly key: symbol;
   isSupported(locale: Locale): boolean;
-  load(locale: Locale): Promise<T>;
+  /** The resource; a plain value counts as already loaded, so the first frame can show it. */
+  load(locale: Locale): T | Promise<T>;
   shouldReload(old: LocalizationsDelegate<T>): boolean;
 }
 
