@@ -1,0 +1,141 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { type FakeFrameScheduler, useFakeScheduler } from "../../toolkit/scheduler/FrameScheduler";
+import { RefreshController } from "./RefreshController";
+import { LoadStatus, RefreshStatus } from "./RefreshStatus";
+
+let fake: FakeFrameScheduler;
+
+beforeEach(() => {
+  fake = useFakeScheduler();
+});
+
+/** Draws exactly one frame, as the engine would when something else asked for it. */
+async function drawFrame(): Promise<void> {
+  fake.scheduleFrame();
+  await fake.frame();
+}
+
+describe("RefreshController header results", () => {
+  it.each([
+    ["refreshCompleted", (c: RefreshController) => c.refreshCompleted(), RefreshStatus.completed],
+    ["refreshFailed", (c: RefreshController) => c.refreshFailed(), RefreshStatus.failed],
+  ])("%s takes effect before it returns", (_name, act, expected) => {
+    const c = new RefreshController();
+    c.headerNotifier?.addListener(() => {});
+    act(c);
+    expect(c.headerNotifier?.value).toBe(expected);
+    expect(fake.hasScheduledFrame).toBe(false);
+  });
+
+  it.each([
+    [{ resetFooterState: true }, LoadStatus.idle],
+    [{ resetFooterState: false }, LoadStatus.noMore],
+    [undefined, LoadStatus.noMore],
+  ])("refreshCompleted(%o) with a noMore footer leaves the footer %s at once", (options, footer) => {
+    const c = new RefreshController();
+    if (c.footerNotifier) c.footerNotifier.value = LoadStatus.noMore;
+    c.refreshCompleted(options);
+    expect(c.headerNotifier?.value).toBe(RefreshStatus.completed);
+    expect(c.footerStatus).toBe(footer);
+  });
+});
+
+describe("RefreshController footer results", () => {
+  it.each([
+    ["loadComplete", (c: RefreshController) => c.loadComplete(), LoadStatus.loading, LoadStatus.idle],
+    ["loadNoData", (c: RefreshController) => c.loadNoData(), LoadStatus.loading, LoadStatus.noMore],
+    ["loadFailed", (c: RefreshController) => c.loadFailed(), LoadStatus.loading, LoadStatus.failed],
+  ])("%s keeps the old status until the next frame has been drawn", async (_n, act, before, after) => {
+    const c = new RefreshController();
+    if (c.footerNotifier) c.footerNotifier.value = before;
+    act(c);
+    expect(fake.hasScheduledFrame).toBe(false);
+    await fake.pump(100);
+    expect(c.footerStatus).toBe(before);
+    await drawFrame();
+    expect(c.footerStatus).toBe(after);
+  });
+
+  it("loadNoData then resetNoData in the same frame ends noMore", async () => {
+    const c = new RefreshController();
+    c.loadNoData();
+    c.resetNoData();
+    expect(c.footerStatus).toBe(LoadStatus.idle);
+    await drawFrame();
+    expect(c.footerStatus).toBe(LoadStatus.noMore);
+  });
+
+  it.each([
+    [LoadStatus.noMore, LoadStatus.idle],
+    [LoadStatus.failed, LoadStatus.failed],
+    [LoadStatus.loading, LoadStatus.loading],
+    [LoadStatus.canLoading, LoadStatus.canLoading],
+    [LoadStatus.idle, LoadStatus.idle],
+  ])("resetNoData on %s leaves %s", (from, to) => {
+    const c = new RefreshController();
+    if (c.footerNotifier) c.footerNotifier.value = from;
+    c.resetNoData();
+    expect(c.footerStatus).toBe(to);
+  });
+
+  it("a deferred footer result runs once, not again on later frames", async () => {
+    const c = new RefreshController();
+    c.loadFailed();
+    await drawFrame();
+    if (c.footerNotifier) c.footerNotifier.value = LoadStatus.loading;
+    await drawFrame();
+    expect(c.footerStatus).toBe(LoadStatus.loading);
+  });
+});
+
+describe("RefreshController notifications", () => {
+  it("informs listeners only on a real change", () => {
+    const c = new RefreshController();
+    const seen: string[] = [];
+    c.headerNotifier?.addListener(() => seen.push(`h:${c.headerNotifier?.value}`));
+    c.footerNotifier?.addListener(() => seen.push(`f:${c.footerStatus}`));
+    c.refreshFailed();
+    c.refreshFailed();
+    c.resetNoData();
+    if (c.footerNotifier) c.footerNotifier.value = LoadStatus.idle;
+    expect(seen).toEqual(["h:failed"]);
+  });
+});
+
+describe("RefreshController after dispose", () => {
+  it.each([
+    ["refreshCompleted", (c: RefreshController) => c.refreshCompleted({ resetFooterState: true })],
+    ["refreshFailed", (c: RefreshController) => c.refreshFailed()],
+    ["resetNoData", (c: RefreshController) => c.resetNoData()],
+    ["loadComplete", (c: RefreshController) => c.loadComplete()],
+    ["loadNoData", (c: RefreshController) => c.loadNoData()],
+    ["loadFailed", (c: RefreshController) => c.loadFailed()],
+    ["twoLevelComplete", (c: RefreshController) => c.twoLevelComplete()],
+  ])("%s changes nothing and throws nothing", async (_name, act) => {
+    const c = new RefreshController();
+    const header = c.headerNotifier;
+    const footer = c.footerNotifier;
+    let told = 0;
+    header?.addListener(() => told++);
+    footer?.addListener(() => told++);
+    c.dispose();
+    expect(c.headerNotifier).toBeNull();
+    expect(c.footerNotifier).toBeNull();
+    expect(c.footerStatus).toBeNull();
+    act(c);
+    await drawFrame();
+    await fake.pump(600);
+    expect(told).toBe(0);
+    expect(header?.value).toBe(RefreshStatus.idle);
+    expect(footer?.value).toBe(LoadStatus.idle);
+  });
+
+  it("a footer result registered before dispose is dropped when its frame comes", async () => {
+    const c = new RefreshController();
+    const footer = c.footerNotifier;
+    c.loadNoData();
+    c.dispose();
+    await expect(drawFrame()).resolves.toBeUndefined();
+    expect(footer?.value).toBe(LoadStatus.idle);
+  });
+});
