@@ -1,0 +1,57 @@
+import type { CancelToken } from "./CancelToken";
+
+/** How the response body is expected; this client decodes JSON or keeps plain text. */
+export type ResponseType = "json" | "plain";
+
+/** Per-call options that override the client's base options. */
+export interface Options {
+  method?: string;
+  headers?: Record<string, string>;
+  extra?: Record<string, unknown>;
+  connectTimeout?: number;
+  receiveTimeout?: number;
+  responseType?: ResponseType;
+}
+
+/** Everything one request is made of; interceptors may change it before it is sent. */
+export class RequestOptions {
+  method = "GET";
+  baseUrl = "";
+  path = "";
+  queryParameters: Record<string, unknown> = {};
+  headers: Record<string, string> = {};
+  data: unknown = null;
+  extra: Record<string, unknown> = {};
+  responseType: ResponseType = "json";
+  followRedirects = true;
+  connectTimeout = 0;
+  receiveTimeout = 0;
+  cancelToken: CancelToken | null = null;
+
+  /** The "Content-Type" header (any letter case), or null when none is set. */
+  get contentType(): string | null {
+    for (const [name, value] of Object.entries(this.headers)) {
+      if (name.toLowerCase() === "content-type") return value;
+    }
+    return null;
+  }
+
+  /** The full address: base address and path (or the path alone when absolute) plus the query. */
+  get uri(): string {
+    let url = this.path;
+    if (!/^https?:/i.test(url)) {
+      const joined = this.baseUrl + url;
+      const schemeEnd = joined.indexOf("://");
+      url =
+        schemeEnd < 0
+          ? joined
+          : joined.slice(0, schemeEnd + 3) + joined.slice(schemeEnd + 3).replace(/\/{2,}/g, "/");
+    }
+    const query = Object.entries(this.queryParameters)
+      .filter(([, value]) => value !== undefined)
+      .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+      .join("&");
+    if (query === "") return url;
+    return url + (url.includes("?") ? "&" : "?") + query;
+  }
+}
