@@ -1,0 +1,29 @@
+import type { Color } from "../../toolkit/app/Color";
+import { CircularProgressIndicator } from "../../toolkit/progress/CircularProgressIndicator";
+
+export interface LoadingWidgetProps {
+  /** A fixed spinner colour; without one the theme's colour. */
+  color?: Color;
+}
+
+/** A spinning indicator centred in the whole area, shown while a first load or a retry runs. */
+export function LoadingWidget({ color }: LoadingWidgetProps) {
+  return (
+    <div
+      data-testid="loading-widget"
+      style={{
+        flex: "1 1 auto",
+        alignSelf: "stretch",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      {color === undefined ? (
+        <CircularProgressIndicator strokeWidth={4} />
+      ) : (
+        <CircularProgressIndicator strokeWidth={4} color={color} />
+      )}
+    </div>
+  );
+}
