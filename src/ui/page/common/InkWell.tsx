@@ -1,7 +1,9 @@
 import type { CSSProperties, ReactNode } from "react";
 
 const inkCss = `
-.mivra-ink { position: relative; cursor: pointer; -webkit-tap-highlight-color: transparent; user-select: none; }
+.mivra-ink { position: relative; display: block; margin: 0; padding: 0; border: none; background: none;
+  font: inherit; color: inherit; text-align: inherit; cursor: pointer; user-select: none;
+  -webkit-tap-highlight-color: transparent; }
 .mivra-ink::after { content: ""; position: absolute; inset: 0; border-radius: inherit; background: #000;
   opacity: 0; transition: opacity 150ms; pointer-events: none; }
 .mivra-ink:active::after { opacity: 0.12; }
@@ -17,21 +19,11 @@ export interface InkWellProps {
 /** A tappable area that darkens while pressed. */
 export function InkWell({ onTap, style, children, "data-testid": testId }: InkWellProps) {
   return (
-    <div
-      className="mivra-ink"
-      role="button"
-      tabIndex={0}
-      style={style}
-      onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === "Enter" || event.key === " ") onTap();
-      }}
-      data-testid={testId}
-    >
+    <button type="button" className="mivra-ink" style={style} onClick={onTap} data-testid={testId}>
       <style href="mivra-ink" precedence="default">
         {inkCss}
       </style>
       {children}
-    </div>
+    </button>
   );
 }
