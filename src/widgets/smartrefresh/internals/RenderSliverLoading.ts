@@ -1,0 +1,170 @@
+import { axisDirectionIsReversed } from "../../../toolkit/scroll/ScrollMetrics";
+import { type RenderBoxChild, RenderSliver } from "../../../toolkit/viewport/RenderSliver";
+import type { SliverConstraints } from "../../../toolkit/viewport/SliverConstraints";
+import { zeroGeometry } from "../../../toolkit/viewport/SliverConstraints";
+import { LoadStatus } from "../RefreshStatus";
+import { RenderSliverRefresh } from "./RenderSliverRefresh";
+import { childMainAxisPosition } from "./sliverChildPlacement";
+
+/** The footer's extent along the main axis. */
+export const footerLayoutExtent = 60;
+
+/** What the footer sliver widget hands to its render object at each build. */
+export interface SliverLoadingProps {
+  readonly hideWhenNotFull: boolean;
+  readonly floating: boolean;
+  readonly mode: LoadStatus;
+  readonly layoutExtent: number;
+  readonly shouldFollowContent: boolean;
+}
+
+/** The part of [from, to] that falls inside [a, b], at most `limit` long. */
+function overlapLength(from: number, to: number, a: number, b: number, limit: number): number {
+  const clamp = (v: number): number => Math.min(Math.max(v, a), b);
+  return Math.min(Math.max(clamp(to) - clamp(from), 0), limit);
+}
+
+/**
+ * The footer sliver: right after the content when the content fills the viewport (or has no more
+ * pages), otherwise at the viewport's far end, or not at all when hidden on a list that is not full.
+ */
+export class RenderSliverLoading extends RenderSliver {
+  /** The footer status; storing it requests no layout. */
+  mode: LoadStatus;
+  /** Follow the content even when it does not fill the viewport (the `noMore` footer). */
+  shouldFollowContent: boolean;
+  /** Hide the footer while the content does not fill the viewport. */
+  hideWhenNotFull: boolean;
+  private _child: RenderBoxChild | null = null;
+  private _layoutExtent = footerLayoutExtent;
+  private _hasLayoutExtent: boolean;
+
+  constructor(
+    props: Pick<SliverLoadingProps, "hideWhenNotFull" | "floating" | "mode" | "shouldFollowContent">,
+  ) {
+    super();
+    this._hasLayoutExtent = props.floating;
+    this.hideWhenNotFull = props.hideWhenNotFull;
+    this.mode = props.mode;
+    this.shouldFollowContent = props.shouldFollowContent;
+  }
+
+  /** The indicator content box. */
+  get child(): RenderBoxChild | null {
+    return this._child;
+  }
+
+  set child(value: RenderBoxChild | null) {
+    if (value === this._child) return;
+    this._child = value;
+    this.markNeedsLayout();
+  }
+
+  /** The footer's extent when it takes room. */
+  get layoutExtent(): number {
+    return this._layoutExtent;
+  }
+
+  set layoutExtent(value: number) {
+    if (value === this._layoutExtent) return;
+    this._layoutExtent = value;
+    this.markNeedsLayout();
+  }
+
+  /** Whether the footer holds its layout place. */
+  get hasLayoutExtent(): boolean {
+    return this._hasLayoutExtent;
+  }
+
+  set hasLayoutExtent(value: boolean) {
+    if (value === this._hasLayoutExtent) return;
+    this._hasLayoutExtent = value;
+    this.markNeedsLayout();
+  }
+
+  /** Takes the widget's props; only the extents request a layout by themselves. */
+  update(props: SliverLoadingProps): void {
+    this.mode = props.mode;
+    this.hasLayoutExtent = props.floating;
+    this.layoutExtent = props.layoutExtent;
+    this.shouldFollowContent = props.shouldFollowContent;
+    this.hideWhenNotFull = props.hideWhenNotFull;
+  }
+
+  /** Whether the content before the footer, the header not counted, leaves less than the footer's height free. */
+  _computeIfFull(constraints: SliverConstraints): boolean {
+    let total = constraints.precedingScrollExtent;
+    for (const sliver of this.viewport?.slivers ?? []) {
+      if (sliver === this) break;
+      if (sliver instanceof RenderSliverRefresh) {
+        total -= sliver.geometry?.scrollExtent ?? 0;
+        break;
+      }
+    }
+    return total >= constraints.viewportMainAxisExtent - this._layoutExtent;
+  }
+
+  /** Where painting starts: after the content when following, else at the viewport's far end. */
+  computePaintOrigin(extent: number, reverse: boolean, follow: boolean): number {
+    if (follow) return reverse ? extent : 0;
+    const constraints = this.constraints;
+    const base = Math.max(constraints.viewportMainAxisExtent - constraints.precedingScrollExtent, 0);
+    return reverse ? base + extent : base;
+  }
+
+  performLayout(): void {
+    const constraints = this.constraints;
+    const child = this._child;
+    if (child === null) {
+      this.geometry = zeroGeometry;
+      return;
+    }
+    const full = this._computeIfFull(constraints);
+    const show = !this.hideWhenNotFull || this.mode === LoadStatus.noMore || full;
+    const childExtent = child.layout(show ? Number.POSITIVE_INFINITY : 0, constraints.crossAxisExtent);
+    const { scrollOffset, remainingPaintExtent, cacheOrigin, remainingCacheExtent } = constraints;
+    const painted = overlapLength(
+      0,
+      childExtent,
+      scrollOffset,
+      scrollOffset + remainingPaintExtent,
+      remainingPaintExtent,
+    );
+    const cached = overlapLength(
+      0,
+      childExtent,
+      scrollOffset + cacheOrigin,
+      scrollOffset + remainingCacheExtent,
+      remainingCacheExtent,
+    );
+    if (!show) {
+      this.geometry = zeroGeometry;
+      return;
+    }
+    const holdsPlace = this._hasLayoutExtent && full;
+    const follow = full || this.shouldFollowContent;
+    this.geometry = {
+      scrollExtent: holdsPlace ? this._layoutExtent : 0,
+      paintExtent: painted,
+      paintOrigin: this.computePaintOrigin(
+        holdsPlace ? 0 : this._layoutExtent,
+        axisDirectionIsReversed(constraints.axisDirection),
+        follow,
+      ),
+      layoutExtent: painted,
+      maxPaintExtent: childExtent,
+      maxScrollObstructionExtent: 0,
+      hitTestExtent: painted,
+      cacheExtent: cached,
+      visible: true,
+      hasVisualOverflow: true,
+      scrollOffsetCorrection: null,
+    };
+  }
+
+  paint(mainAxisOffset: number): void {
+    const child = this._child;
+    if (child === null || this.geometry === null) return;
+    child.paint(mainAxisOffset + childMainAxisPosition(this.constraints, this.geometry));
+  }
+}
