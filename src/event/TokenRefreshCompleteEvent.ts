@@ -1,0 +1,2 @@
+/** The host obtained a new access token. */
+export class TokenRefreshCompleteEvent {}

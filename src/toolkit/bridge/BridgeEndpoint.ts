@@ -1,0 +1,295 @@
+import { type Cancel, scheduler } from "../scheduler/FrameScheduler";
+import { type BridgeTransport, detectTransport } from "./BridgeTransport";
+import { ChannelError } from "./ChannelError";
+import { type AnswerEnvelope, BRIDGE_MARK, type Envelope, parseEnvelope } from "./Envelope";
+
+/** How long an awaited call may wait for the host's answer. */
+export const CALL_TIMEOUT_MS = 10_000;
+
+/** Answers a host call on one channel; may return a promise, may throw a `ChannelError`. */
+export type MethodCallHandler = (method: string, args: unknown) => unknown;
+/** Answers a host text message on one channel. */
+export type MessageHandler = (message: string) => string | Promise<string>;
+
+/** A timer source; the module scheduler's by default, so a fake clock drives the time-out. */
+export type SetTimer = (callback: () => void, ms: number) => Cancel;
+
+interface Pending {
+  kind: "call" | "message";
+  /** Notices are not awaited: their answers and time-outs are dropped quietly. */
+  awaited: boolean;
+  settle(answer: AnswerEnvelope | ChannelError): void;
+  cancelTimer: Cancel;
+}
+
+// Handlers outlive any one endpoint: a test may swap the transport after the module installed them.
+const methodHandlers = new Map<string, MethodCallHandler>();
+const messageHandlers = new Map<string, MessageHandler>();
+
+function warnDropped(reason: string): void {
+  console.warn(`mivra bridge: dropped envelope: ${reason}`);
+}
+
+function describeFailure(error: unknown): { code: string; message: string; details?: unknown } {
+  if (error instanceof ChannelError) {
+    return error.details === undefined
+      ? { code: error.code, message: error.message }
+      : { code: error.code, message: error.message, details: error.details };
+  }
+  return { code: "ERROR", message: error instanceof Error ? error.message : String(error) };
+}
+
+/** One side of the bridge over one transport: numbering, pending calls, dispatch of host envelopes. */
+export class BridgeEndpoint {
+  private nextId: number;
+  private readonly pending = new Map<number, Pending>();
+  private readonly stopListening: () => void;
+  private readonly stopTeardown: () => void;
+  private disposed = false;
+
+  constructor(
+    readonly transport: BridgeTransport,
+    private readonly setTimer: SetTimer = (callback, ms) => scheduler().setTimer(callback, ms),
+    firstId: number = 1 + Math.floor(Math.random() * 1_000_000_000),
+  ) {
+    this.nextId = firstId;
+    this.stopListening = transport.listen((raw) => this.receive(raw));
+    this.stopTeardown = this.watchTeardown();
+  }
+
+  /** Sends a call and resolves with the host's result. */
+  call(channel: string, method: string, args: unknown): Promise<unknown> {
+    return new Promise((resolve, reject) => {
+      const id = this.register("call", true, (answer) => {
+        if (answer instanceof ChannelError) reject(answer);
+        else if (answer.type === "result") resolve(answer.result);
+        else reject(this.failureOf(answer, `${channel}/${method}`));
+      });
+      if (id === null) return;
+      this.send({ bridge: BRIDGE_MARK, type: "call", id, channel, method, args: args ?? null });
+    });
+  }
+
+  /** Sends a call whose answer nobody waits for. */
+  notify(channel: string, method: string, args: unknown): void {
+    if (!this.transport.connected || this.disposed) return;
+    const id = this.register("call", false, () => {});
+    if (id === null) return;
+    this.send({ bridge: BRIDGE_MARK, type: "call", id, channel, method, args: args ?? null });
+  }
+
+  /** Sends a text message and resolves with the host's reply text. */
+  message(channel: string, message: string): Promise<string | null> {
+    return new Promise((resolve, reject) => {
+      const id = this.register("message", true, (answer) => {
+        if (answer instanceof ChannelError) reject(answer);
+        else if (answer.type === "reply") resolve(answer.message);
+        else reject(this.failureOf(answer, channel));
+      });
+      if (id === null) return;
+      this.send({ bridge: BRIDGE_MARK, type: "message", id, channel, message });
+    });
+  }
+
+  /** Tells the host that its calls will be handled from now on. */
+  announceReady(): void {
+    if (this.transport.connected && !this.disposed) this.send({ bridge: BRIDGE_MARK, type: "ready" });
+  }
+
+  /** Takes one envelope from the host; anything unreadable is dropped with one warning, never thrown. */
+  receive(raw: unknown): void {
+    const parsed = parseEnvelope(raw);
+    if (!parsed.ok) {
+      warnDropped(parsed.reason);
+      return;
+    }
+    const envelope = parsed.envelope;
+    switch (envelope.type) {
+      case "call":
+        this.answerCall(envelope.id, envelope.channel, envelope.method, envelope.args);
+        return;
+      case "message":
+        this.answerMessage(envelope.id, envelope.channel, envelope.message);
+        return;
+      case "ready":
+        warnDropped("a host does not send ready");
+        return;
+      default:
+        this.settle(envelope);
+    }
+  }
+
+  /** Fails every pending call and stops listening; the endpoint sends nothing afterwards. */
+  dispose(reason = "the bridge was closed"): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.stopListening();
+    this.stopTeardown();
+    const pending = [...this.pending.values()];
+    this.pending.clear();
+    for (const entry of pending) {
+      entry.cancelTimer();
+      entry.settle(new ChannelError("TEARDOWN", reason));
+    }
+  }
+
+  /** True once torn down or replaced. */
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** Number of calls and messages still waiting for the host. */
+  get pendingCount(): number {
+    return this.pending.size;
+  }
+
+  private register(kind: Pending["kind"], awaited: boolean, settle: Pending["settle"]): number | null {
+    if (this.disposed) {
+      settle(new ChannelError("TEARDOWN", "the bridge was closed"));
+      return null;
+    }
+    if (!this.transport.connected) {
+      settle(new ChannelError("NO_HOST", "no host is connected to the bridge"));
+      return null;
+    }
+    const id = this.nextId;
+    this.nextId = this.nextId >= Number.MAX_SAFE_INTEGER ? 1 : this.nextId + 1;
+    const cancelTimer = this.setTimer(() => {
+      if (this.pending.get(id) !== entry) return;
+      this.pending.delete(id);
+      settle(new ChannelError("TIMEOUT", `the host did not answer within ${CALL_TIMEOUT_MS / 1000} s`));
+    }, CALL_TIMEOUT_MS);
+    const entry: Pending = { kind, awaited, settle, cancelTimer };
+    this.pending.set(id, entry);
+    return id;
+  }
+
+  private settle(answer: AnswerEnvelope): void {
+    const entry = this.pending.get(answer.id);
+    if (entry === undefined) {
+      warnDropped(`unknown id ${answer.id}`);
+      return;
+    }
+    const fits = entry.kind === "call" ? answer.type !== "reply" : answer.type !== "result";
+    if (!fits) {
+      warnDropped(`${answer.type} does not answer a ${entry.kind} (id ${answer.id})`);
+      return;
+    }
+    this.pending.delete(answer.id);
+    entry.cancelTimer();
+    entry.settle(answer);
+  }
+
+  private failureOf(answer: AnswerEnvelope, what: string): ChannelError {
+    if (answer.type === "error") return new ChannelError(answer.code, answer.message, answer.details);
+    return new ChannelError("NOT_IMPLEMENTED", `the host does not implement ${what}`);
+  }
+
+  private answerCall(id: number, channel: string, method: string, args: unknown): void {
+    const handler = methodHandlers.get(channel);
+    if (handler === undefined) {
+      this.send({ bridge: BRIDGE_MARK, type: "notImplemented", id });
+      return;
+    }
+    this.answerWith(
+      id,
+      () => handler(method, args),
+      (result) => ({
+        bridge: BRIDGE_MARK,
+        type: "result",
+        id,
+        result: result ?? null,
+      }),
+    );
+  }
+
+  private answerMessage(id: number, channel: string, message: string): void {
+    const handler = messageHandlers.get(channel);
+    if (handler === undefined) {
+      this.send({ bridge: BRIDGE_MARK, type: "notImplemented", id });
+      return;
+    }
+    this.answerWith(
+      id,
+      () => handler(message),
+      (reply) => ({
+        bridge: BRIDGE_MARK,
+        type: "result",
+        id,
+        result: typeof reply === "string" ? reply : null,
+      }),
+    );
+  }
+
+  private answerWith(id: number, run: () => unknown, toEnvelope: (value: unknown) => Envelope): void {
+    const fail = (error: unknown): void =>
+      this.send({ bridge: BRIDGE_MARK, type: "error", id, ...describeFailure(error) });
+    let outcome: unknown;
+    try {
+      outcome = run();
+    } catch (error) {
+      fail(error);
+      return;
+    }
+    Promise.resolve(outcome).then((value) => this.send(toEnvelope(value)), fail);
+  }
+
+  private send(envelope: Envelope): void {
+    if (this.disposed) return;
+    try {
+      this.transport.send(envelope);
+    } catch (error) {
+      console.warn(`mivra bridge: could not send ${envelope.type}: ${describeFailure(error).message}`);
+    }
+  }
+
+  private watchTeardown(): () => void {
+    if (typeof window === "undefined" || typeof window.addEventListener !== "function") return () => {};
+    const onTeardown = (): void => this.dispose("the page was torn down");
+    window.addEventListener("pagehide", onTeardown);
+    window.addEventListener("unload", onTeardown);
+    return () => {
+      window.removeEventListener("pagehide", onTeardown);
+      window.removeEventListener("unload", onTeardown);
+    };
+  }
+}
+
+let current: BridgeEndpoint | null = null;
+
+/** The module's endpoint; its transport is chosen once, at first use. */
+export function bridgeEndpoint(): BridgeEndpoint {
+  if (current === null || current.isDisposed) current = new BridgeEndpoint(detectTransport());
+  return current;
+}
+
+/**
+ * Replaces the endpoint with one over `transport` (tests, scripted hosts); the old one fails its
+ * pending calls. `null` goes back to detecting the transport at next use.
+ */
+export function installBridgeTransport(
+  transport: BridgeTransport | null,
+  options: { setTimer?: SetTimer; firstId?: number } = {},
+): BridgeEndpoint | null {
+  current?.dispose("the bridge transport was replaced");
+  current = transport === null ? null : new BridgeEndpoint(transport, options.setTimer, options.firstId);
+  return current;
+}
+
+/** Installs or removes (`null`) the handler of host calls on `channel`. */
+export function setMethodHandler(channel: string, handler: MethodCallHandler | null): void {
+  if (handler === null) methodHandlers.delete(channel);
+  else methodHandlers.set(channel, handler);
+}
+
+/** Installs or removes (`null`) the handler of host text messages on `channel`. */
+export function setMessageHandler(channel: string, handler: MessageHandler | null): void {
+  if (handler === null) messageHandlers.delete(channel);
+  else messageHandlers.set(channel, handler);
+}
+
+/** Removes every installed handler (test isolation). */
+export function clearBridgeHandlers(): void {
+  methodHandlers.clear();
+  messageHandlers.clear();
+}
