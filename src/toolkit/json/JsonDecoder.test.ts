@@ -1,0 +1,119 @@
+import { describe, expect, it } from "vitest";
+import { decodeJson, JsonFormatError } from "./JsonDecoder";
+import { encodeJson } from "./JsonEncoder";
+import { JsonFloat } from "./JsonFloat";
+import { jsonTextForm } from "./jsonTextForm";
+
+describe("decodeJson", () => {
+  it.each<[string, unknown]>([
+    ["0", 0],
+    ["-12", -12],
+    ["9007199254740991", 9007199254740991],
+    ["-9007199254740991", -9007199254740991],
+    ["9007199254740993", 9007199254740993n],
+    ["1234567890123456789", 1234567890123456789n],
+    ["-9223372036854775808", -9223372036854775808n],
+    ["123456789012345678901234567890", 123456789012345678901234567890n],
+    ["1.9", 1.9],
+    ["-0.5e-3", -0.0005],
+    ["2.0", new JsonFloat(2)],
+    ["1E3", new JsonFloat(1000)],
+    ['"a\\"b\\\\c\\/d\\b\\f\\n\\r\\t"', 'a"b\\c/d\b\f\n\r\t'],
+    ['"\\u4e2d\\u6587 \\ud83d\\ude00"', "中文 😀"],
+    ['"企业"', "企业"],
+    [" \t\r\n[ 1 , true , false , null ] ", [1, true, false, null]],
+    ['{"b":{"c":[]},"a":{}}', { b: { c: [] }, a: {} }],
+    ['{"k":1,"k":2}', { k: 2 }],
+  ])("decodes %s", (text, expected) => {
+    expect(decodeJson(text)).toStrictEqual(expected);
+  });
+
+  it("keeps a __proto__ key as an own entry instead of changing the prototype", () => {
+    const value = decodeJson('{"__proto__":{"polluted":1}}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.keys(value)).toEqual(["__proto__"]);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it.each([
+    "",
+    "   ",
+    "{",
+    "[1,]",
+    '{"a":1,}',
+    "{a:1}",
+    "01",
+    "-",
+    "1.",
+    ".5",
+    "1e",
+    "+1",
+    "NaN",
+    "tru",
+    "'x'",
+    '"abc',
+    '"\\x"',
+    '"\\u12g4"',
+    '"line\nbreak"',
+    "[1] 2",
+    "<html></html>",
+  ])("rejects %j", (text) => {
+    expect(() => decodeJson(text)).toThrow(JsonFormatError);
+  });
+
+  it("rejects nesting deeper than it can safely follow, with a format error", () => {
+    expect(() => decodeJson("[".repeat(100_000))).toThrow(JsonFormatError);
+    expect(decodeJson(`${"[".repeat(500)}${"]".repeat(500)}`)).toBeInstanceOf(Array);
+  });
+
+  it("tells where it gave up", () => {
+    expect(() => decodeJson('{"a": tru}')).toThrow(expect.objectContaining({ offset: 6 }));
+  });
+});
+
+describe("encodeJson", () => {
+  it("writes a decoded document back with every digit and float kind kept", () => {
+    const text = '{"id":1234567890123456789,"f":2.0,"g":1.5,"n":-3,"s":"引号\\"","l":[null,true,1E3]}';
+    expect(encodeJson(decodeJson(text))).toBe(
+      '{"id":1234567890123456789,"f":2.0,"g":1.5,"n":-3,"s":"引号\\"","l":[null,true,1000.0]}',
+    );
+  });
+
+  it("leaves out undefined entries and writes undefined list elements as null", () => {
+    expect(encodeJson({ a: undefined, b: [undefined] })).toBe('{"b":[null]}');
+  });
+
+  it.each<[string, unknown]>([
+    ["infinity", Number.POSITIVE_INFINITY],
+    ["NaN", Number.NaN],
+    ["a function", () => 1],
+    ["a class instance", new Date(0)],
+    [
+      "a cycle",
+      (() => {
+        const o: Record<string, unknown> = {};
+        o.self = o;
+        return o;
+      })(),
+    ],
+  ])("refuses %s", (_name, value) => {
+    expect(() => encodeJson(value)).toThrow(TypeError);
+  });
+});
+
+describe("jsonTextForm", () => {
+  it.each<[unknown, string]>([
+    [null, "null"],
+    ["text", "text"],
+    [7, "7"],
+    [new JsonFloat(2), "2.0"],
+    [-0, "0"],
+    [0.1, "0.1"],
+    [1e-7, "1e-7"],
+    [new JsonFloat(1e21), "1e+21"],
+    [1234567890123456789n, "1234567890123456789"],
+    [{ a: "x", b: [1, { c: null }], d: true }, "{a: x, b: [1, {c: null}], d: true}"],
+  ])("prints %o as %s", (value, text) => {
+    expect(jsonTextForm(value)).toBe(text);
+  });
+});
