@@ -150,10 +150,10 @@ class Decoder {
       }
       chunks ??= [];
       chunks.push(text.slice(chunkStart, pos));
-      const escape = text.charCodeAt(pos + 1);
+      const escaped = text.charCodeAt(pos + 1);
       let decoded: string;
       let length = 2;
-      switch (escape) {
+      switch (escaped) {
         case 0x22:
           decoded = '"';
           break;
