@@ -1,0 +1,18 @@
+import { RaisedButton } from "../ui/page/common/RaisedButton";
+import { AppBar, Scaffold } from "../ui/page/common/Scaffold";
+
+/** The route3 demonstration: a page of the module's own shell with a red button that does nothing. */
+export function Route3Page() {
+  return (
+    <Scaffold
+      appBar={<AppBar title="MivraActivity示例 route3" />}
+      body={
+        <div>
+          <RaisedButton onPressed={() => {}} color={0xfff44336}>
+            确定
+          </RaisedButton>
+        </div>
+      }
+    />
+  );
+}
