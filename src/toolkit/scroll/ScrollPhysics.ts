@@ -1,5 +1,11 @@
 import type { ScrollPosition } from "./ScrollPosition";
-import { defaultTolerance, type Simulation, type SpringDescription, type Tolerance } from "./Simulation";
+import type { Simulation, SpringDescription, Tolerance } from "./Simulation";
+
+/**
+ * Tolerance of scroll motion: a third of a pixel and a few pixels per second are below what a
+ * high-density screen shows.
+ */
+export const scrollTolerance: Tolerance = { distance: 1 / 3, time: 1e-3, velocity: 20 / 3 };
 
 /**
  * One link of a physics chain. Every question a link does not answer itself goes to its parent;
@@ -47,7 +53,7 @@ export class ScrollPhysics {
   }
 
   get tolerance(): Tolerance {
-    return this.parent?.tolerance ?? defaultTolerance;
+    return this.parent?.tolerance ?? scrollTolerance;
   }
 
   get minFlingDistance(): number {

@@ -11,6 +11,8 @@ export interface RenderBoxChild {
   readonly size: number;
   /** Places the child's top (or leading) edge at `mainAxisOffset` in viewport coordinates. */
   paint(mainAxisOffset: number): void;
+  /** Takes the child off screen until its next paint (its sliver is not visible). */
+  hide?(): void;
 }
 
 /** A piece of a viewport's content, laid out from constraints to a geometry. */
@@ -48,4 +50,7 @@ export abstract class RenderSliver {
 
   /** Paints at `mainAxisOffset`, the viewport position where this sliver's layout position lies. */
   abstract paint(mainAxisOffset: number): void;
+
+  /** Called instead of `paint` while the geometry is not visible; slivers with content hide it. */
+  hide(): void {}
 }

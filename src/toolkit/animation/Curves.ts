@@ -1,0 +1,30 @@
+import type { Curve } from "../scroll/ScrollPosition";
+
+export type { Curve };
+
+/** A cubic Bezier easing from (0,0) to (1,1) through control points (a,b) and (c,d). */
+export function cubic(a: number, b: number, c: number, d: number): Curve {
+  const at = (p1: number, p2: number, m: number): number =>
+    3 * p1 * (1 - m) * (1 - m) * m + 3 * p2 * (1 - m) * m * m + m * m * m;
+  return (t) => {
+    if (t <= 0) return 0;
+    if (t >= 1) return 1;
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 40; i++) {
+      const mid = (lo + hi) / 2;
+      if (at(a, c, mid) < t) lo = mid;
+      else hi = mid;
+    }
+    return at(b, d, (lo + hi) / 2);
+  };
+}
+
+/** The easing curves the module uses. */
+export const Curves = {
+  linear: ((t) => t) as Curve,
+  easeOut: cubic(0, 0, 0.58, 1),
+  easeInOut: cubic(0.42, 0, 0.58, 1),
+  fastOutSlowIn: cubic(0.4, 0, 0.2, 1),
+  decelerate: ((t) => 1 - (1 - t) * (1 - t)) as Curve,
+} as const;

@@ -1,0 +1,13 @@
+import { ScrollPhysics } from "./ScrollPhysics";
+import type { ScrollPosition } from "./ScrollPosition";
+
+/** Accepts user drags even when the content fits the viewport. */
+export class AlwaysScrollableScrollPhysics extends ScrollPhysics {
+  override applyTo(ancestor: ScrollPhysics | null): AlwaysScrollableScrollPhysics {
+    return new AlwaysScrollableScrollPhysics(this.buildParent(ancestor));
+  }
+
+  override shouldAcceptUserOffset(_position: ScrollPosition): boolean {
+    return true;
+  }
+}

@@ -1,0 +1,13 @@
+import { ScrollPhysics } from "./ScrollPhysics";
+import type { ScrollPosition } from "./ScrollPosition";
+
+/** Refuses user drags and wheel scrolling; programmatic scrolling still works. */
+export class NeverScrollableScrollPhysics extends ScrollPhysics {
+  override applyTo(ancestor: ScrollPhysics | null): NeverScrollableScrollPhysics {
+    return new NeverScrollableScrollPhysics(this.buildParent(ancestor));
+  }
+
+  override shouldAcceptUserOffset(_position: ScrollPosition): boolean {
+    return false;
+  }
+}

@@ -1,0 +1,95 @@
+import { setPlatformOverride, type TargetPlatform } from "../../platform";
+import { type FakeFrameScheduler, scheduler } from "../../scheduler/FrameScheduler";
+import { resolveScrollPhysics } from "../../scroll/defaultScrollPhysics";
+import { ScrollPhysics } from "../../scroll/ScrollPhysics";
+import { type ScrollContext, ScrollPosition } from "../../scroll/ScrollPosition";
+import type { RenderSliver } from "../RenderSliver";
+import { RenderViewport } from "../RenderViewport";
+
+/** Options of `createTestScrollable`. */
+export interface TestScrollableOptions {
+  viewportExtent: number;
+  crossAxisExtent?: number;
+  slivers: RenderSliver[];
+  /** The widget's physics, chained over the platform default as a scrollable does. */
+  physics?: ScrollPhysics;
+  /** Sets the platform override for the test (bouncing default on "ios", clamping on "other"). */
+  platform?: TargetPlatform;
+  initialPixels?: number;
+  cacheExtent?: number;
+}
+
+/** A scrollable without DOM, laid out in the persistent phase of the (fake) scheduler's frames. */
+export interface TestScrollable {
+  readonly position: ScrollPosition;
+  readonly viewport: RenderViewport;
+  /** Whether the position currently asks to ignore pointer events (set through its context). */
+  readonly ignoringPointer: boolean;
+  /** Lays out and paints now. */
+  layout(): void;
+  /** Adopts new widget physics the way a rebuilt scrollable does: only when the chain differs. */
+  setPhysics(physics: ScrollPhysics | undefined): boolean;
+  dispose(): void;
+}
+
+/**
+ * Builds a position and a viewport over `slivers` and lays them out once. Call
+ * `useFakeScheduler()` first; then `await fake.pump(ms)` runs frames (activities tick, the viewport
+ * lays out and paints).
+ */
+export function createTestScrollable(options: TestScrollableOptions): TestScrollable {
+  if (options.platform !== undefined) setPlatformOverride(options.platform);
+  let ignoringPointer = false;
+  let viewport: RenderViewport | null = null;
+  const context: ScrollContext = {
+    axisDirection: "down",
+    get viewport() {
+      return viewport;
+    },
+    setIgnorePointer(value) {
+      ignoringPointer = value;
+    },
+  };
+  let chain = resolveScrollPhysics(options.physics);
+  const position = new ScrollPosition({ physics: chain, context, initialPixels: options.initialPixels });
+  const vp = new RenderViewport({
+    offset: position,
+    mainAxisExtent: options.viewportExtent,
+    crossAxisExtent: options.crossAxisExtent ?? 400,
+    cacheExtent: options.cacheExtent,
+  });
+  viewport = vp;
+  vp.setSlivers(options.slivers);
+  vp.attach();
+  vp.flush();
+  return {
+    position,
+    viewport: vp,
+    get ignoringPointer() {
+      return ignoringPointer;
+    },
+    layout() {
+      vp.markNeedsLayout();
+      vp.flush();
+    },
+    setPhysics(physics) {
+      const next = resolveScrollPhysics(physics);
+      if (!ScrollPhysics.chainsDiffer(chain, next)) return false;
+      chain = next;
+      position.updatePhysics(next);
+      return true;
+    },
+    dispose() {
+      vp.detach();
+      position.dispose();
+      if (options.platform !== undefined) setPlatformOverride(null);
+    },
+  };
+}
+
+/** The module scheduler, which must be a fake one in node tests. */
+export function fakeScheduler(): FakeFrameScheduler {
+  const s = scheduler();
+  if (!("pump" in s)) throw new Error("Call useFakeScheduler() before driving a test scrollable");
+  return s as FakeFrameScheduler;
+}
