@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { type Color, colorToCss } from "../../../toolkit/app/Color";
+import { moduleFontFamily } from "./fonts";
 
 export interface AppBarProps {
   title: ReactNode;
@@ -60,7 +61,7 @@ export function Scaffold({
         display: "flex",
         flexDirection: "column",
         background: colorToCss(background),
-        fontFamily: "system-ui, -apple-system, 'PingFang SC', 'Noto Sans CJK SC', sans-serif",
+        fontFamily: moduleFontFamily,
       }}
     >
       {appBar}

@@ -1,0 +1,2 @@
+/** The font stack every screen of the module draws its text in. */
+export const moduleFontFamily = "system-ui, -apple-system, 'PingFang SC', 'Noto Sans CJK SC', sans-serif";

@@ -1,0 +1,82 @@
+import type { GroupEntity } from "../../models/bean/GroupEntity";
+import { type Color, colorToCss } from "../../toolkit/app/Color";
+import { InkWell } from "../page/common/InkWell";
+import { countText } from "./groupTexts";
+import { getTextSize } from "./textSize";
+
+/** The four row colours, read once when the view is created. */
+export interface GroupRowColors {
+  text: Color;
+  selectedText: Color;
+  background: Color;
+  selectedBackground: Color;
+}
+
+/** Left and right margins and paddings of a row, 15 each. */
+const rowHorizontalInsets = 60;
+const rowTextSize = 16;
+
+export interface GroupRowProps {
+  entity: GroupEntity;
+  colors: GroupRowColors;
+  /** The screen width in whole logical pixels. */
+  screenWidth: number;
+  onTap: () => void;
+}
+
+/** One group: its name, cut with an ellipsis, and its count text at exactly its measured width. */
+export function GroupRow({ entity, colors, screenWidth, onTap }: GroupRowProps) {
+  const style = {
+    fontSize: rowTextSize,
+    color: colorToCss(entity.selected ? colors.selectedText : colors.text),
+  };
+  const count = countText(entity);
+  const countWidth = Math.trunc(getTextSize(count, { fontSize: rowTextSize }).width);
+  // A count wider than the run leaves the name no room at all.
+  const nameWeight = Math.max(0, screenWidth - rowHorizontalInsets - countWidth);
+  return (
+    <div style={{ padding: "10px 15px 0" }}>
+      <InkWell
+        onTap={onTap}
+        data-testid="group-row"
+        style={{
+          width: "100%",
+          height: 54,
+          boxSizing: "border-box",
+          padding: "0 15px",
+          borderRadius: 8,
+          background: colorToCss(entity.selected ? colors.selectedBackground : colors.background),
+          display: "flex",
+          alignItems: "center",
+        }}
+      >
+        <span
+          data-testid="group-name"
+          style={{
+            ...style,
+            flex: `${nameWeight} ${nameWeight} 0px`,
+            minWidth: 0,
+            overflow: "hidden",
+            textOverflow: "ellipsis",
+            whiteSpace: "nowrap",
+            textAlign: "left",
+          }}
+        >
+          {entity.groupName ?? ""}
+        </span>
+        <span
+          data-testid="group-count"
+          style={{
+            ...style,
+            flex: `${countWidth} ${countWidth} 0px`,
+            minWidth: 0,
+            whiteSpace: "nowrap",
+            textAlign: "left",
+          }}
+        >
+          {count}
+        </span>
+      </InkWell>
+    </div>
+  );
+}
