@@ -1,0 +1,58 @@
+import { describe, expect, test } from "vitest";
+import { ColorsUtil, FormatError } from "./ColorsUtil";
+
+describe("hexStringColor", () => {
+  test.each([
+    ["#3E80FF", 0xff3e80ff],
+    ["3E80FF", 0xff3e80ff],
+    ["0x3E80FF", 0xff3e80ff],
+    ["0xff3E80FF", 0xff3e80ff],
+    ["#3e80ff", 0xff3e80ff],
+    ["0XFF3E80FF", 0xff3e80ff],
+    ["0x803E80FF", 0xff3e80ff], // the text's own alpha byte is dropped
+    ["0x003E80FF", 0xff3e80ff],
+    ["123456", 0xff123456], // six characters are taken as hex
+    ["abcdef", 0xffabcdef],
+    ["16711680", 0xffff0000], // eight decimal digits match no step
+    ["0xff12", 0xff00ff12], // starts with 0xff, so step one leaves it alone
+    ["0", 0xff000000],
+    ["255", 0xff0000ff],
+    ["-1", 0xffffffff],
+    ["0x1FF3E80FF", 0xff3e80ff], // bits above 23 are dropped
+    ["0xffffffffffffffffff123456", 0xff123456],
+    ["#f8f8f8", 0xfff8f8f8],
+  ])("%s gives %s", (text, color) => {
+    expect(ColorsUtil.hexStringColor(text)).toBe(color);
+  });
+
+  test.each([
+    "#FFF",
+    "#803E80FF",
+    "0x1234", // step one makes it 0xff0x1234
+    "",
+    "0x",
+    "#3E80FG",
+    "0Xff12", // only the lower-case 0xff prefix is recognised, so this becomes 0xff0Xff12
+    " 3E80FF",
+    "3E80FF ",
+    "1e6",
+    "0x-12",
+    "ABCDEFG",
+  ])("%j is a format error", (text) => {
+    expect(() => ColorsUtil.hexStringColor(text)).toThrow(FormatError);
+  });
+
+  test("a missing text is an error, never a substitute colour", () => {
+    expect(() => ColorsUtil.hexStringColor(null)).toThrow(TypeError);
+    expect(() => ColorsUtil.hexStringColor(undefined)).toThrow(TypeError);
+  });
+
+  test.each([
+    [1, 0xff],
+    [0.5, 0x7f], // 127.5 truncated toward zero
+    [0, 0x00],
+  ])("alpha %s gives the alpha byte %s", (alpha, byte) => {
+    expect(ColorsUtil.hexStringColor("#3E80FF", alpha) >>> 24).toBe(byte);
+    expect(ColorsUtil.hexStringColor("#3E80FF", alpha) & 0xffffff).toBe(0x3e80ff);
+  });
+});
