@@ -15,12 +15,9 @@ test.each([
 test.each([
   [{ groupSerial: "G-01", groupName: "一号仓库" }, '{"serial":"G-01","name":"一号仓库"}'],
   [{ groupName: 'a "quoted" name' }, '{"serial":null,"name":"a \\"quoted\\" name"}'],
+  [{}, '{"serial":null,"name":null}'],
 ])("commit data of %j is compact JSON", (json, text) => {
   expect(groupCommitData(group(json))).toBe(text);
-  expect(JSON.parse(groupCommitData(group(json)))).toEqual({
-    serial: json.groupSerial ?? null,
-    name: json.groupName,
-  });
 });
 
 describe("marking", () => {

@@ -1,9 +1,8 @@
 import type { CSSProperties, ReactNode } from "react";
 import { type Color, colorToCss } from "../../../toolkit/app/Color";
+import { useTheme } from "../../../toolkit/app/Theme";
+import { isLightColor } from "./brightness";
 import { InkWell } from "./InkWell";
-
-/** The toolkit's raised-button colour when neither the caller nor the theme gives one. */
-const defaultButtonColor: Color = 0xffe0e0e0;
 
 export interface RaisedButtonProps {
   onPressed: () => void;
@@ -14,13 +13,10 @@ export interface RaisedButtonProps {
 }
 
 /** A raised rectangular button with a shadow, 36 high, at least 88 wide. */
-export function RaisedButton({
-  onPressed,
-  children,
-  color = defaultButtonColor,
-  textColor = 0xdd000000,
-  style,
-}: RaisedButtonProps) {
+export function RaisedButton({ onPressed, children, color, textColor, style }: RaisedButtonProps) {
+  const theme = useTheme();
+  const background = color ?? theme.buttonColor;
+  const foreground = textColor ?? (isLightColor(background) ? 0xdd000000 : 0xffffffff);
   return (
     <InkWell
       onTap={onPressed}
@@ -33,8 +29,8 @@ export function RaisedButton({
         height: 36,
         padding: "0 16px",
         borderRadius: 2,
-        background: colorToCss(color),
-        color: colorToCss(textColor),
+        background: colorToCss(background),
+        color: colorToCss(foreground),
         fontSize: 14,
         fontWeight: 500,
         boxShadow: "0 2px 2px rgba(0,0,0,0.14), 0 3px 1px -2px rgba(0,0,0,0.12), 0 1px 5px rgba(0,0,0,0.2)",

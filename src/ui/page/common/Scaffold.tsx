@@ -1,18 +1,22 @@
 import type { ReactNode } from "react";
 import { type Color, colorToCss } from "../../../toolkit/app/Color";
+import { useTheme } from "../../../toolkit/app/Theme";
+import { isLightColor } from "./brightness";
 import { moduleFontFamily } from "./fonts";
 
 export interface AppBarProps {
   title: ReactNode;
   leading?: ReactNode;
-  /** Background; white when not given. */
+  /** Background; the theme's primary colour when not given. */
   color?: Color;
   /** Shadow below the bar; 4 when not given, 0 for a flat bar. */
   elevation?: number;
 }
 
 /** A 56-high top bar with an optional leading control and a title. */
-export function AppBar({ title, leading, color = 0xffffffff, elevation = 4 }: AppBarProps) {
+export function AppBar({ title, leading, color, elevation = 4 }: AppBarProps) {
+  const theme = useTheme();
+  const background = color ?? theme.primaryColor;
   return (
     <header
       style={{
@@ -21,7 +25,8 @@ export function AppBar({ title, leading, color = 0xffffffff, elevation = 4 }: Ap
         height: 56,
         flex: "none",
         padding: leading === undefined ? "0 16px" : "0 16px 0 4px",
-        background: colorToCss(color),
+        background: colorToCss(background),
+        color: isLightColor(background) ? "rgba(0, 0, 0, 0.87)" : "#fff",
         boxShadow: elevation > 0 ? `0 ${elevation / 2}px ${elevation}px rgba(0,0,0,0.24)` : undefined,
         position: "relative",
         zIndex: 1,
