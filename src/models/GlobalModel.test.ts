@@ -4,6 +4,7 @@ import {
   installScriptedHost,
   notImplemented,
   type ScriptedHost,
+  type ScriptedMethod,
 } from "../toolkit/bridge/testing/ScriptedHost";
 import { useFakeScheduler } from "../toolkit/scheduler/FrameScheduler";
 import { GlobalModel } from "./GlobalModel";
@@ -45,7 +46,7 @@ test("init stores the host's colour in the model and in qe_c1, without notifying
   expect(notified).toBe(0);
 });
 
-test.each([
+test.each<[string, ScriptedMethod]>([
   [
     "an error",
     () => {
