@@ -1,4 +1,3 @@
-import { createRoot } from "react-dom/client";
+import { main } from "./config/ModuleEntry";
 
-const container = document.getElementById("root");
-if (container) createRoot(container).render(<p>Mivra</p>);
+main();

@@ -1,0 +1,102 @@
+import { type ReactNode, useEffect } from "react";
+import { createRoot } from "react-dom/client";
+import { GlobalModel } from "../models/GlobalModel";
+import { ProviderWidget } from "../net/provider/ProviderWidget";
+import { MivraApp } from "../toolkit/app/MivraApp";
+import {
+  cupertinoLocalizationsDelegate,
+  materialLocalizationsDelegate,
+  widgetsLocalizationsDelegate,
+} from "../toolkit/app/StockLocalizations";
+import { debugPrint } from "../toolkit/debug";
+import { scheduler } from "../toolkit/scheduler/FrameScheduler";
+import { ToastOverlay } from "../toolkit/toast/ToastOverlay";
+import { refreshLocalizationsDelegate } from "../widgets/smartrefresh/internals/RefreshLocalizations";
+import { RefreshConfiguration } from "../widgets/smartrefresh/RefreshConfiguration";
+import { Application } from "./Application";
+import { RouterManager } from "./RouterManager";
+import { _getParams, _getRouteName, routeStringFromHash } from "./routeString";
+
+const zh = { languageCode: "zh" } as const;
+const supportedLocales = [{ languageCode: "en" }, zh] as const;
+const localizationsDelegates = [
+  refreshLocalizationsDelegate,
+  cupertinoLocalizationsDelegate,
+  materialLocalizationsDelegate,
+  widgetsLocalizationsDelegate,
+];
+
+function startGlobalModel(model: GlobalModel): void {
+  // Without the host's colour the module keeps its default accent.
+  model.init().catch((error: unknown) => {
+    debugPrint(
+      `GlobalModel: no theme colour from the host (${error instanceof Error ? error.message : String(error)})`,
+    );
+  });
+}
+
+/** The root of the module's tree for `routeString`: the toast overlay around the global model's shell. */
+export function _widgetForRoute(routeString: string): ReactNode {
+  debugPrint(`跳转到Mivra模块:${routeString}`);
+  const name = _getRouteName(routeString);
+  const params = _getParams(routeString);
+  return (
+    <ToastOverlay
+      settings={{
+        position: "center",
+        offset: 0,
+        textDirection: "ltr",
+        backgroundColor: 0xdd000000,
+        radius: 10,
+        animationDurationMs: 250,
+      }}
+    >
+      <ProviderWidget
+        model={new GlobalModel()}
+        autoDispose
+        onModelReady={startGlobalModel}
+        builder={(model) => (
+          <RefreshConfiguration hideFooterWhenNotFull>
+            <MivraApp
+              title=""
+              theme={model.themeData()}
+              locale={zh}
+              supportedLocales={supportedLocales}
+              localeResolutionCallback={(locale) => locale ?? zh}
+              localizationsDelegates={localizationsDelegates}
+              home={RouterManager.parseRoute(name, params)}
+            />
+          </RefreshConfiguration>
+        )}
+      />
+    </ToastOverlay>
+  );
+}
+
+/** Runs `onFirstFrame` once, after the first frame that shows the committed tree. */
+function FirstFrame({
+  onFirstFrame,
+  children,
+}: {
+  onFirstFrame: () => void;
+  children: ReactNode;
+}): ReactNode {
+  useEffect(() => {
+    const frames = scheduler();
+    frames.addPostFrameCallback(() => onFirstFrame());
+    frames.scheduleFrame();
+  }, [onFirstFrame]);
+  return children;
+}
+
+/** Renders `tree` into `container`; the host's data channel is handled from the end of the first frame on. */
+export function mountModule(container: Element, tree: ReactNode): void {
+  createRoot(container).render(<FirstFrame onFirstFrame={Application.init}>{tree}</FirstFrame>);
+}
+
+/** The module's entry point: reads the route string from the URL fragment and starts the module. */
+export function main(): void {
+  const container = document.getElementById("root");
+  if (container === null) throw new Error("The page has no #root element for the module");
+  mountModule(container, _widgetForRoute(routeStringFromHash(window.location.hash)));
+}
