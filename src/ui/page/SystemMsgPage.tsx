@@ -1,0 +1,74 @@
+import { useState } from "react";
+import { QeIcon } from "../../assets/QeIcon";
+import { SystemMsgModel } from "../../models/SystemMsgModel";
+import { ProviderWidget } from "../../net/provider/ProviderWidget";
+import { EmptyWidget } from "../../net/widget/EmptyWidget";
+import { ErrorsWidget } from "../../net/widget/ErrorsWidget";
+import { LoadingWidget } from "../../net/widget/LoadingWidget";
+import { QeColor } from "../../res/QeColor";
+import { colorToCss } from "../../toolkit/app/Color";
+import { ListView } from "../../toolkit/viewport/ListView";
+import { RefresherFooter } from "../../widgets/RefresherFooter";
+import { WaterDropHeader } from "../../widgets/smartrefresh/indicator/WaterDropHeader";
+import { SmartRefresher } from "../../widgets/smartrefresh/SmartRefresher";
+import { InkWell } from "./common/InkWell";
+import { AppBar, Scaffold } from "./common/Scaffold";
+import { SystemMsgItemWidget } from "./SystemMsgItemWidget";
+
+/** Glyph of the leading back icon in "qeiconfont". */
+const backGlyph = 0xe88d;
+
+function buildBody(model: SystemMsgModel) {
+  if (model.isRequesting) return <LoadingWidget />;
+  if (model.isError) return <ErrorsWidget retry={model.initData} />;
+  if (model.isEmpty) return <EmptyWidget retry={model.initData} />;
+  const rows = model.list;
+  return (
+    <SmartRefresher
+      controller={model.refreshController}
+      header={<WaterDropHeader />}
+      footer={<RefresherFooter />}
+      onRefresh={model.refresh}
+      onLoading={model.loadMore}
+      enablePullDown
+      enablePullUp
+      enableTwoLevel={false}
+    >
+      <ListView
+        itemCount={rows.length}
+        itemBuilder={(index) => {
+          const entity = rows[index];
+          return entity === undefined ? null : <SystemMsgItemWidget entity={entity} />;
+        }}
+      />
+    </SmartRefresher>
+  );
+}
+
+/** The system message screen: the user's invitations, page by page, with pull-to-refresh and load-more. */
+export function SystemMsgPage() {
+  const [model] = useState(() => new SystemMsgModel());
+  return (
+    <Scaffold
+      appBar={
+        <AppBar
+          elevation={0}
+          leading={
+            <InkWell onTap={() => {}} data-testid="back-button" style={{ padding: 8, borderRadius: "50%" }}>
+              <QeIcon codePoint={backGlyph} size={24} color={QeColor.qe_c2} />
+            </InkWell>
+          }
+          title={<span style={{ color: colorToCss(QeColor.qe_c2), fontWeight: 400 }}>系统消息</span>}
+        />
+      }
+      body={
+        <ProviderWidget
+          model={model}
+          onModelReady={(m) => void m.initData()}
+          autoDispose
+          builder={buildBody}
+        />
+      }
+    />
+  );
+}

@@ -1,0 +1,136 @@
+import { useEffect, useReducer, useState } from "react";
+import { GroupController } from "../../getController/GroupController";
+import type { GroupEntity } from "../../models/bean/GroupEntity";
+import { GroupModel } from "../../models/GroupModel";
+import { ProviderWidget } from "../../net/provider/ProviderWidget";
+import { EmptyGroupListWidget } from "../../net/widget/EmptyGroupListWidget";
+import { ErrorsWidget } from "../../net/widget/ErrorsWidget";
+import { LoadingWidget } from "../../net/widget/LoadingWidget";
+import { DataKeys, DataPlugin } from "../../plugins/DataPlugin";
+import { QeColor } from "../../res/QeColor";
+import { ControllerRegistry } from "../../toolkit/registry/ControllerRegistry";
+import { scheduler } from "../../toolkit/scheduler/FrameScheduler";
+import { ListView } from "../../toolkit/viewport/ListView";
+import { RefresherFooter } from "../../widgets/RefresherFooter";
+import { WaterDropHeader } from "../../widgets/smartrefresh/indicator/WaterDropHeader";
+import { SmartRefresher } from "../../widgets/smartrefresh/SmartRefresher";
+import { Scaffold } from "../page/common/Scaffold";
+import { ConfirmBar } from "./ConfirmBar";
+import { GroupRow, type GroupRowColors } from "./GroupRow";
+import { groupCommitData, markOnly } from "./groupTexts";
+import { OnEachBuild } from "./OnEachBuild";
+
+/** How long the rows are shown before the confirm button appears. */
+const confirmButtonDelayMs = 800;
+
+/** Tells the host that the group request is complete, also when it ended empty or failed. */
+function requestComplete(): void {
+  DataPlugin.sendDataToNative(DataKeys.groupRequestComplete, JSON.stringify({ request: "complete" }));
+}
+
+function useScreenWidth(): number {
+  const [width, setWidth] = useState(() => Math.trunc(window.innerWidth));
+  useEffect(() => {
+    const update = () => setWidth(Math.trunc(window.innerWidth));
+    window.addEventListener("resize", update);
+    return () => window.removeEventListener("resize", update);
+  }, []);
+  return width;
+}
+
+/** The group picker: the user's groups page by page; one is marked and confirmed back to the host. */
+export function VideoMonitorGroupView() {
+  const [groupController] = useState(() => ControllerRegistry.put(GroupController, new GroupController()));
+  const [colors] = useState<GroupRowColors>(() => ({
+    text: QeColor.qe_c2,
+    selectedText: QeColor.qe_white,
+    background: QeColor.qe_white,
+    selectedBackground: QeColor.qe_c1,
+  }));
+  const [model] = useState(() => new GroupModel());
+  const [selectedGroup, setSelectedGroup] = useState<GroupEntity | null>(null);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const screenWidth = useScreenWidth();
+
+  const showConfirmButtonLater = (): void => {
+    scheduler().setTimer(() => groupController.updateGroupListState(), confirmButtonDelayMs);
+  };
+
+  const buildGroupList = (groups: GroupModel) => {
+    if (groups.isRequesting) return <LoadingWidget color={0x00000000} />;
+    if (groups.isError) {
+      return (
+        <>
+          <OnEachBuild action={requestComplete} />
+          <ErrorsWidget retry={groups.initData} />
+        </>
+      );
+    }
+    if (groups.isEmpty) {
+      return (
+        <>
+          <OnEachBuild action={requestComplete} />
+          <EmptyGroupListWidget />
+        </>
+      );
+    }
+    const list = groups.list;
+    return (
+      <>
+        <OnEachBuild action={showConfirmButtonLater} />
+        <SmartRefresher
+          controller={groups.refreshController}
+          header={<WaterDropHeader />}
+          footer={<RefresherFooter />}
+          onRefresh={groups.refresh}
+          onLoading={groups.loadMore}
+          enablePullDown
+          enablePullUp
+          enableTwoLevel={false}
+        >
+          <ListView
+            itemCount={list.length}
+            itemBuilder={(index) => {
+              const entity = list[index];
+              if (entity === undefined) return null;
+              return (
+                <GroupRow
+                  entity={entity}
+                  colors={colors}
+                  screenWidth={screenWidth}
+                  onTap={() => {
+                    setSelectedGroup(markOnly(list, index));
+                    rebuild();
+                  }}
+                />
+              );
+            }}
+          />
+        </SmartRefresher>
+      </>
+    );
+  };
+
+  return (
+    <Scaffold
+      background={QeColor.qe_c9}
+      body={
+        <ProviderWidget
+          model={model}
+          onModelReady={(m) => void m.initData()}
+          autoDispose
+          builder={buildGroupList}
+        />
+      }
+      bottomBar={
+        <ConfirmBar
+          groupController={groupController}
+          selectedGroup={selectedGroup}
+          onConfirm={(group) =>
+            DataPlugin.sendDataToNative(DataKeys.videoMonitorGroupCommit, groupCommitData(group))
+          }
+        />
+      }
+    />
+  );
+}
