@@ -1,0 +1,102 @@
+import { SPPlugin } from "../../plugins/SPPlugin";
+import { CancelToken } from "../../toolkit/http/CancelToken";
+import { HttpClient } from "../../toolkit/http/HttpClient";
+import { KeshError } from "../../toolkit/http/KeshError";
+import { type Options, RequestOptions } from "../../toolkit/http/RequestOptions";
+import type { JsonValue } from "../../toolkit/json/JsonValue";
+import { HttpConstant } from "../HttpConstant";
+import { BaseResponse } from "./BaseResponse";
+import { HeaderInterceptor } from "./interceptors/HeaderInterceptor";
+import { LogInterceptors } from "./interceptors/LogInterceptors";
+import { TokenInterceptor } from "./interceptors/TokenInterceptor";
+
+/** The parts of one call of `_requestHttp`. */
+export interface HttpCall {
+  data?: unknown;
+  method?: string;
+  params?: Record<string, unknown>;
+  options?: Options;
+  path: string;
+}
+
+/** The module's one way to its server: a single client, its interceptors and a cancel token per request tag. */
+export class HttpManager {
+  private static _instance: HttpManager | null = null;
+
+  /** Request tag to its cancel token; entries are added, never removed. */
+  readonly cancelTokens = new Map<string, CancelToken>();
+  readonly client: HttpClient;
+
+  private constructor() {
+    this.client = new HttpClient({
+      baseUrl: HttpConstant.baseUrl,
+      connectTimeout: HttpConstant.connectTimeout,
+      receiveTimeout: HttpConstant.receiveTimeout,
+    });
+    this.client.interceptors.push(new HeaderInterceptor(), new TokenInterceptor(), new LogInterceptors());
+  }
+
+  /** The single instance, created on first use. */
+  static getInstance(): HttpManager {
+    return HttpManager._instance ?? HttpManager._getInstance();
+  }
+
+  private static _getInstance(): HttpManager {
+    HttpManager._instance = HttpManager._internal();
+    return HttpManager._instance;
+  }
+
+  private static _internal(): HttpManager {
+    return new HttpManager();
+  }
+
+  /** Posts `data` as JSON to `path`; resolves with the envelope's "data". */
+  post(tag: string, data: unknown, path: string): Promise<JsonValue> {
+    return this._requestHttp(tag, { data, method: "POST", path });
+  }
+
+  /** The one request routine (internal; `post` is the way in). */
+  async _requestHttp(tag: string, call: HttpCall): Promise<JsonValue> {
+    const params = call.params ?? {};
+    const method = call.method ?? "GET";
+    const options: Options = call.options ?? {};
+    options.method = method;
+    const remembered = this.client.options.baseUrl;
+    const host = await SPPlugin.getHost();
+    if (typeof host !== "string" || host.trim() === "") {
+      const answer = host === null || host === undefined ? "nothing" : typeof host === "string" ? "an empty text" : `a ${typeof host}`;
+      console.log(`HttpManager: request "${tag}" not sent: the host gave no server address (getHost answered ${answer})`);
+      const request = new RequestOptions();
+      Object.assign(request, { method, baseUrl: remembered, path: call.path, data: call.data ?? null });
+      throw new KeshError({
+        type: "DEFAULT",
+        requestOptions: request,
+        error: "no server address from the host",
+      });
+    }
+    if (host !== remembered) this.client.options.baseUrl = host;
+    const path = this._restfulUrl(call.path, params);
+    let cancelToken = this.cancelTokens.get(tag);
+    if (cancelToken === undefined) {
+      cancelToken = new CancelToken();
+      this.cancelTokens.set(tag, cancelToken);
+    }
+    const response = await this.client.request(path, {
+      method,
+      data: call.data,
+      queryParameters: params,
+      options: { ...options, responseType: "json" },
+      cancelToken,
+    });
+    return BaseResponse.fromJson(response.data).data;
+  }
+
+  /** Fills ":key" placeholders of `path` from `params` (internal); the entries are still sent as query. */
+  _restfulUrl(path: string, params: Record<string, unknown>): string {
+    let url = path;
+    for (const [key, value] of Object.entries(params)) {
+      if (url.includes(key)) url = url.split(`:${key}`).join(String(value));
+    }
+    return url;
+  }
+}

@@ -1,0 +1,30 @@
+import { SPPlugin } from "../../../plugins/SPPlugin";
+import type { HttpResponse } from "../../../toolkit/http/HttpResponse";
+import type { Interceptor } from "../../../toolkit/http/Interceptor";
+import type { KeshError } from "../../../toolkit/http/KeshError";
+import type { RequestOptions } from "../../../toolkit/http/RequestOptions";
+
+/** Gives every request the host's access token, fetched anew each time, and the two fixed headers. */
+export class HeaderInterceptor implements Interceptor {
+  async onRequest(options: RequestOptions): Promise<RequestOptions> {
+    const token = await SPPlugin.getToken();
+    if (typeof token !== "string") {
+      // Fails the request before it is sent; the client reports it as the "other" kind.
+      throw new TypeError(
+        `the host gave no access token (getToken answered ${token === null ? "null" : typeof token})`,
+      );
+    }
+    options.headers.Authorization = `Bearer ${token}`;
+    options.headers.userType = "enterprise";
+    options.headers["Content-Type"] = "application/json;charset=UTF-8";
+    return options;
+  }
+
+  async onResponse(response: HttpResponse): Promise<HttpResponse> {
+    return response;
+  }
+
+  async onError(error: KeshError): Promise<KeshError> {
+    return error;
+  }
+}
