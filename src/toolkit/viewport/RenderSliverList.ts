@@ -59,12 +59,13 @@ export class RenderSliverList extends RenderSliver {
     }
     const scrollOffset = c.scrollOffset;
     const windowStart = Math.max(0, scrollOffset + c.cacheOrigin);
-    const windowEnd = scrollOffset + c.remainingCacheExtent;
+    const windowEnd = scrollOffset + c.cacheOrigin + c.remainingCacheExtent;
     const anchor = extents.indexAt(scrollOffset);
     const anchorBefore = extents.offsetOf(anchor);
     for (let pass = 0; pass < maxMeasurePasses; pass++) {
       const first = extents.indexAt(windowStart);
-      const last = windowEnd > windowStart ? extents.indexAt(windowEnd) : first - 1;
+      const inWindow = windowEnd > windowStart && windowStart < extents.totalExtent;
+      const last = inWindow ? extents.indexAt(windowEnd) : first - 1;
       this.setRange(first, last);
       let changed = false;
       for (let i = first; i <= last; i++) {

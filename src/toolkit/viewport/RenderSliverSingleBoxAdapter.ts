@@ -35,7 +35,10 @@ export function paintedExtent(
   return Math.max(0, b - a);
 }
 
-/** The part of [from, to) inside the cache window of the constraints. */
+/**
+ * The part of [from, to) inside the cache window [scrollOffset + cacheOrigin, scrollOffset +
+ * remainingCacheExtent], at most the remaining cache extent.
+ */
 export function cachedExtent(
   c: { scrollOffset: number; cacheOrigin: number; remainingCacheExtent: number },
   from: number,
@@ -43,5 +46,5 @@ export function cachedExtent(
 ): number {
   const a = Math.max(from, c.scrollOffset + c.cacheOrigin);
   const b = Math.min(to, c.scrollOffset + c.remainingCacheExtent);
-  return Math.max(0, b - a);
+  return Math.min(Math.max(0, b - a), c.remainingCacheExtent);
 }
