@@ -26,6 +26,7 @@ export function RaisedButton({ onPressed, children, color, textColor, style }: R
         justifyContent: "center",
         boxSizing: "border-box",
         minWidth: 88,
+        margin: "6px 0",
         height: 36,
         padding: "0 16px",
         borderRadius: 2,
