@@ -1,5 +1,9 @@
 import { axisDirectionIsReversed } from "../../../toolkit/scroll/ScrollMetrics";
-import { type RenderBoxChild, RenderSliver } from "../../../toolkit/viewport/RenderSliver";
+import {
+  cachedExtent,
+  paintedExtent,
+  RenderSliverSingleBoxAdapter,
+} from "../../../toolkit/viewport/RenderSliverSingleBoxAdapter";
 import type { SliverConstraints } from "../../../toolkit/viewport/SliverConstraints";
 import { zeroGeometry } from "../../../toolkit/viewport/SliverConstraints";
 import { LoadStatus } from "../RefreshStatus";
@@ -18,24 +22,17 @@ export interface SliverLoadingProps {
   readonly shouldFollowContent: boolean;
 }
 
-/** The part of [from, to] that falls inside [a, b], at most `limit` long. */
-function overlapLength(from: number, to: number, a: number, b: number, limit: number): number {
-  const clamp = (v: number): number => Math.min(Math.max(v, a), b);
-  return Math.min(Math.max(clamp(to) - clamp(from), 0), limit);
-}
-
 /**
  * The footer sliver: right after the content when the content fills the viewport (or has no more
  * pages), otherwise at the viewport's far end, or not at all when hidden on a list that is not full.
  */
-export class RenderSliverLoading extends RenderSliver {
+export class RenderSliverLoading extends RenderSliverSingleBoxAdapter {
   /** The footer status; storing it requests no layout. */
   mode: LoadStatus;
   /** Follow the content even when it does not fill the viewport (the `noMore` footer). */
   shouldFollowContent: boolean;
   /** Hide the footer while the content does not fill the viewport. */
   hideWhenNotFull: boolean;
-  private _child: RenderBoxChild | null = null;
   private _layoutExtent = footerLayoutExtent;
   private _hasLayoutExtent: boolean;
 
@@ -47,17 +44,6 @@ export class RenderSliverLoading extends RenderSliver {
     this.hideWhenNotFull = props.hideWhenNotFull;
     this.mode = props.mode;
     this.shouldFollowContent = props.shouldFollowContent;
-  }
-
-  /** The indicator content box. */
-  get child(): RenderBoxChild | null {
-    return this._child;
-  }
-
-  set child(value: RenderBoxChild | null) {
-    if (value === this._child) return;
-    this._child = value;
-    this.markNeedsLayout();
   }
 
   /** The footer's extent when it takes room. */
@@ -114,29 +100,15 @@ export class RenderSliverLoading extends RenderSliver {
 
   performLayout(): void {
     const constraints = this.constraints;
-    const child = this._child;
-    if (child === null) {
+    if (this.child === null) {
       this.geometry = zeroGeometry;
       return;
     }
     const full = this._computeIfFull(constraints);
     const show = !this.hideWhenNotFull || this.mode === LoadStatus.noMore || full;
-    const childExtent = child.layout(show ? Number.POSITIVE_INFINITY : 0, constraints.crossAxisExtent);
-    const { scrollOffset, remainingPaintExtent, cacheOrigin, remainingCacheExtent } = constraints;
-    const painted = overlapLength(
-      0,
-      childExtent,
-      scrollOffset,
-      scrollOffset + remainingPaintExtent,
-      remainingPaintExtent,
-    );
-    const cached = overlapLength(
-      0,
-      childExtent,
-      scrollOffset + cacheOrigin,
-      scrollOffset + remainingCacheExtent,
-      remainingCacheExtent,
-    );
+    const childExtent = this.layoutChild(show ? Number.POSITIVE_INFINITY : 0);
+    const painted = paintedExtent(constraints, 0, childExtent);
+    const cached = cachedExtent(constraints, 0, childExtent);
     if (!show) {
       this.geometry = zeroGeometry;
       return;
@@ -162,9 +134,8 @@ export class RenderSliverLoading extends RenderSliver {
     };
   }
 
-  paint(mainAxisOffset: number): void {
-    const child = this._child;
-    if (child === null || this.geometry === null) return;
-    child.paint(mainAxisOffset + childMainAxisPosition(this.constraints, this.geometry));
+  override paint(mainAxisOffset: number): void {
+    if (this.geometry === null) return;
+    this.child?.paint(mainAxisOffset + childMainAxisPosition(this.constraints, this.geometry));
   }
 }

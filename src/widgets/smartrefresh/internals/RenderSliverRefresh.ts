@@ -1,4 +1,4 @@
-import { type RenderBoxChild, RenderSliver } from "../../../toolkit/viewport/RenderSliver";
+import { RenderSliverSingleBoxAdapter } from "../../../toolkit/viewport/RenderSliverSingleBoxAdapter";
 import type { SliverConstraints, SliverGeometry } from "../../../toolkit/viewport/SliverConstraints";
 import { sliverGeometry, zeroGeometry } from "../../../toolkit/viewport/SliverConstraints";
 import { RefreshStatus, RefreshStyle } from "../RefreshStatus";
@@ -25,14 +25,13 @@ function statusSettlesList(status: RefreshStatus | null): boolean {
  * The header sliver: paints the indicator above the list in its style and, when it starts or stops
  * holding its place, corrects the scroll offset once so the content does not jump.
  */
-export class RenderSliverRefresh extends RenderSliver {
+export class RenderSliverRefresh extends RenderSliverSingleBoxAdapter {
   /** Placement style; storing it requests no layout. */
   refreshStyle: RefreshStyle;
   /** The layout extent of the previous layout pass. */
   lastLayoutExtent = 0;
   /** Shift added when painting the child. */
   paintOffsetY = 0;
-  private _child: RenderBoxChild | null = null;
   private _refreshIndicatorLayoutExtent: number;
   private _hasLayoutExtent: boolean;
   private _updateFlag = false;
@@ -42,17 +41,6 @@ export class RenderSliverRefresh extends RenderSliver {
     this._refreshIndicatorLayoutExtent = props.refreshIndicatorLayoutExtent;
     this._hasLayoutExtent = props.floating;
     this.refreshStyle = props.refreshStyle;
-  }
-
-  /** The indicator content box. */
-  get child(): RenderBoxChild | null {
-    return this._child;
-  }
-
-  set child(value: RenderBoxChild | null) {
-    if (value === this._child) return;
-    this._child = value;
-    this.markNeedsLayout();
   }
 
   /** The header's extent while it holds its place. */
@@ -132,7 +120,7 @@ export class RenderSliverRefresh extends RenderSliver {
       this.refreshStyle === RefreshStyle.Behind
         ? Math.max(0, layoutExtent - pixels)
         : Number.POSITIVE_INFINITY;
-    const childExtent = this._child?.layout(maxChildExtent, constraints.crossAxisExtent) ?? 0;
+    const childExtent = this.layoutChild(maxChildExtent);
     if (!active) {
       this.geometry = zeroGeometry;
       return;
@@ -193,9 +181,10 @@ export class RenderSliverRefresh extends RenderSliver {
     }
   }
 
-  paint(mainAxisOffset: number): void {
-    const child = this._child;
-    if (child === null || this.geometry === null) return;
-    child.paint(mainAxisOffset + childMainAxisPosition(this.constraints, this.geometry) + this.paintOffsetY);
+  override paint(mainAxisOffset: number): void {
+    if (this.geometry === null) return;
+    this.child?.paint(
+      mainAxisOffset + childMainAxisPosition(this.constraints, this.geometry) + this.paintOffsetY,
+    );
   }
 }
