@@ -1,0 +1,176 @@
+import { ChangeNotifier, type ValueNotifier } from "../../../toolkit/foundation/ChangeNotifier";
+import { scheduler } from "../../../toolkit/scheduler/FrameScheduler";
+import type { ScrollActivity } from "../../../toolkit/scroll/ScrollActivity";
+import type { ScrollPosition } from "../../../toolkit/scroll/ScrollPosition";
+import { defaultRefreshConfiguration, type RefreshConfigurationData } from "../RefreshConfiguration";
+import type { RefreshController } from "../RefreshController";
+
+/** What an indicator needs of the refresher widget around it. */
+export interface RefresherWidgetLink {
+  readonly controller?: RefreshController | null;
+  readonly onRefresh?: (() => void) | null;
+  readonly onLoading?: (() => void) | null;
+  /** Lets a long pull arm the second level (`canTwoLevel`). */
+  readonly enableTwoLevel?: boolean;
+}
+
+/** What an indicator needs of the refresher's state. */
+export interface RefresherStateLink {
+  setCanDrag(value: boolean): void;
+  /** The refresher's height as last laid out. */
+  readonly viewportExtent: number;
+}
+
+/** The nearest refresher: its widget and its state. */
+export interface RefresherLink {
+  readonly widget: RefresherWidgetLink;
+  readonly state: RefresherStateLink;
+}
+
+/** What an indicator state looks up around itself; handed in by its component. */
+export interface IndicatorDependencies {
+  readonly configuration: RefreshConfigurationData | null;
+  readonly refresher: RefresherLink | null;
+  readonly position: ScrollPosition | null;
+}
+
+const noDependencies: IndicatorDependencies = { configuration: null, refresher: null, position: null };
+
+/**
+ * The logic header and footer states share, over their status type `S` and indicator settings `W`.
+ * Its listeners are re-render requests of the owning component (`update()`).
+ */
+export abstract class IndicatorStateMixin<S extends string, W> extends ChangeNotifier {
+  /** The indicator's current settings. */
+  widget: W;
+  configuration: RefreshConfigurationData | null = null;
+  refresher: RefresherLink | null = null;
+  statusNotifier: ValueNotifier<S> | null = null;
+  position: ScrollPosition | null = null;
+  private _floating = false;
+  private mounted = false;
+  private dependencies: IndicatorDependencies = noDependencies;
+
+  constructor(widget: W) {
+    super();
+    this.widget = widget;
+  }
+
+  /** Mounted and not yet disposed: continuations that run later check this first. */
+  get inTree(): boolean {
+    return this.mounted && !this.isDisposed;
+  }
+
+  /** Whether the indicator holds its layout place. */
+  get floating(): boolean {
+    return this._floating;
+  }
+
+  set floating(value: boolean) {
+    if (value === this._floating) return;
+    this._floating = value;
+    // Layout must see the new place in the frame that follows, not after React gets round to it.
+    if (this.inTree) this.pushSliverProps();
+  }
+
+  /** The status, or null without a status notifier. */
+  get mode(): S | null {
+    return this.statusNotifier?.value ?? null;
+  }
+
+  /** Sets the status; ignored without a status notifier; the current value again informs nobody. */
+  set mode(value: S) {
+    if (this.statusNotifier !== null) this.statusNotifier.value = value;
+  }
+
+  /** The scroll position's current activity. */
+  get activity(): ScrollActivity | null {
+    return this.position?.activity ?? null;
+  }
+
+  /** The configuration in force: the nearest one, else the defaults. */
+  protected get config(): RefreshConfigurationData {
+    return this.configuration ?? defaultRefreshConfiguration;
+  }
+
+  /** Inserted into the tree; the dependencies found there are handed in. */
+  initState(dependencies: IndicatorDependencies): void {
+    this.mounted = true;
+    this.dependencies = dependencies;
+  }
+
+  /** Configuration, refresher or scrollable changed (also called once right after insertion). */
+  didChangeDependencies(dependencies: IndicatorDependencies): void {
+    this.dependencies = dependencies;
+    this._updateListener();
+  }
+
+  /** The indicator's settings were replaced by a rebuilt parent. */
+  didUpdateWidget(widget: W): void {
+    this.widget = widget;
+    this._updateListener();
+  }
+
+  /** Removed for good: every listener this state added goes. */
+  override dispose(): void {
+    this.disposeListener();
+    super.dispose();
+  }
+
+  /** A re-render request to the component, with the sliver props pushed at once, while in the tree. */
+  update(): void {
+    if (!this.inTree) return;
+    this.pushSliverProps();
+    this.notifyListeners();
+    scheduler().scheduleFrame();
+  }
+
+  /** Subscribes to the status notifier and scroll position that the dependencies give now. */
+  protected _updateListener(): void {
+    const { configuration, refresher, position } = this.dependencies;
+    this.configuration = configuration;
+    this.refresher = refresher;
+    const controller = refresher?.widget.controller ?? null;
+    const notifier = controller === null ? null : this.notifierOf(controller);
+    if (notifier !== this.statusNotifier) {
+      this.statusNotifier?.removeListener(this._handleModeChange);
+      this.statusNotifier = notifier;
+      notifier?.addListener(this._handleModeChange);
+    }
+    if (position !== this.position) {
+      this.position?.removeListener(this._handleOffsetChange);
+      if (position !== null) this._onPositionUpdated(position);
+      this.position = position;
+      position?.addListener(this._handleOffsetChange);
+    }
+  }
+
+  /** Called with a new position while `position` still holds the old one. */
+  protected _onPositionUpdated(position: ScrollPosition): void {
+    this.refresher?.widget.controller?.onPositionUpdated(position);
+  }
+
+  protected disposeListener(): void {
+    this.statusNotifier?.removeListener(this._handleModeChange);
+    this.position?.removeListener(this._handleOffsetChange);
+    this.statusNotifier = null;
+    this.position = null;
+  }
+
+  /** After the next frame, if still in the tree. */
+  protected afterFrame(callback: () => void): void {
+    scheduler().addPostFrameCallback(() => {
+      if (this.inTree) callback();
+    });
+  }
+
+  /** The controller's notifier for this state's status type. */
+  protected abstract notifierOf(controller: RefreshController): ValueNotifier<S> | null;
+
+  /** Hands the current sliver props to the render sliver, when one is attached. */
+  protected abstract pushSliverProps(): void;
+
+  protected abstract readonly _handleModeChange: () => void;
+
+  protected abstract readonly _handleOffsetChange: () => void;
+}

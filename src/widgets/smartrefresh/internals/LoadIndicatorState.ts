@@ -1,0 +1,232 @@
+import type { ValueNotifier } from "../../../toolkit/foundation/ChangeNotifier";
+import type { ScrollPosition } from "../../../toolkit/scroll/ScrollPosition";
+import type { RenderBoxChild } from "../../../toolkit/viewport/RenderSliver";
+import type { RefreshController } from "../RefreshController";
+import { LoadStatus, type LoadStyle } from "../RefreshStatus";
+import { type IndicatorDependencies, IndicatorStateMixin } from "./IndicatorStateMixin";
+import type { SliverLoadingProps } from "./RenderSliverLoading";
+
+/** Settings every footer indicator has. */
+export interface LoadIndicatorConfig {
+  readonly loadStyle: LoadStyle;
+  /** The footer's layout extent. */
+  readonly height: number;
+}
+
+/** The render sliver a footer state keeps in step with its status. */
+export interface FooterSliverSink {
+  update(props: SliverLoadingProps): void;
+}
+
+/** How far the list must have scrolled off its top before the footer may load. */
+const minExtentBeforeToLoad = 2;
+
+/** A nudge that makes the viewport lay out again when the loading row gives up its place. */
+const relayoutNudge = 0.00001;
+
+/**
+ * The footer's state machine: arms on a drag, loads near the end of the list (on a drag's end,
+ * a fling or a tap after a failure), and keeps the loading row in place until `endLoading` is done.
+ */
+export abstract class LoadIndicatorState<
+  W extends LoadIndicatorConfig = LoadIndicatorConfig,
+> extends IndicatorStateMixin<LoadStatus, W> {
+  /** The footer sliver's render object, attached by the component. */
+  sliver: FooterSliverSink | null = null;
+  /** A drag or driven scroll has begun since loading last started. */
+  loadArmed = false;
+  /** The status at the end of the last handled status change. */
+  lastMode: LoadStatus = LoadStatus.idle;
+  private _hidden = false;
+
+  /** Resolves when the footer is ready to show `loading`. */
+  readyToLoad(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** Resolves when the loading row may give up its place. */
+  abstract endLoading(): Promise<void>;
+
+  /** Told of every scroll change with the overscroll past the end. */
+  onOffsetChange(_offset: number): void {}
+
+  /** True while the footer sliver offers its content no height (a list that does not fill the view). */
+  get hidden(): boolean {
+    return this._hidden;
+  }
+
+  /** Wraps the content box so that every layout of it records whether it was offered any height. */
+  trackContentLayout(content: RenderBoxChild): RenderBoxChild {
+    return {
+      layout: (maxMainAxisExtent, crossAxisExtent) => {
+        this.setHidden(maxMainAxisExtent === 0);
+        return content.layout(maxMainAxisExtent, crossAxisExtent);
+      },
+      get size() {
+        return content.size;
+      },
+      paint: (offset) => content.paint(offset),
+    };
+  }
+
+  /** Attaches or detaches the footer's render sliver and brings it up to date. */
+  attachSliver(sliver: FooterSliverSink | null): void {
+    this.sliver = sliver;
+    if (sliver !== null && this.inTree) this.pushSliverProps();
+  }
+
+  /** The props of the footer sliver for the current status. */
+  sliverProps(): SliverLoadingProps {
+    const mode = this.mode ?? LoadStatus.idle;
+    return {
+      hideWhenNotFull: this.config.hideFooterWhenNotFull,
+      floating: true,
+      mode,
+      layoutExtent: this.widget.height,
+      shouldFollowContent: mode === LoadStatus.noMore,
+    };
+  }
+
+  /** A tap on the footer: a failed footer loads again. */
+  onTap(): void {
+    if (!this.inTree || this._hidden) return;
+    if (this.mode === LoadStatus.failed) this.enterLoading();
+  }
+
+  /** Takes the loading place and enters `loading` once `readyToLoad` is done. */
+  enterLoading(): void {
+    this.floating = true;
+    this.update();
+    this.loadArmed = false;
+    void this.readyToLoad().then(() => {
+      if (this.inTree) this.mode = LoadStatus.loading;
+    });
+  }
+
+  /** After `endLoading`, gives the loading place back and lets an over-scrolled list settle. */
+  finishLoading(): void {
+    if (!this.floating) return;
+    void this.endLoading().then(() => {
+      if (!this.inTree) return;
+      const position = this.position;
+      position?.correctBy(relayoutNudge);
+      this.afterFrame(() => {
+        if (position?.outOfRange) position.goBallistic(0);
+      });
+      this.floating = false;
+      this.update();
+    });
+  }
+
+  override didChangeDependencies(dependencies: IndicatorDependencies): void {
+    super.didChangeDependencies(dependencies);
+    this.lastMode = this.mode ?? LoadStatus.idle;
+  }
+
+  override dispose(): void {
+    this.position?.isScrollingNotifier.removeListener(this._listenScrollEnd);
+    super.dispose();
+  }
+
+  protected notifierOf(controller: RefreshController): ValueNotifier<LoadStatus> | null {
+    return controller.footerNotifier;
+  }
+
+  protected pushSliverProps(): void {
+    this.sliver?.update(this.sliverProps());
+  }
+
+  protected override _onPositionUpdated(position: ScrollPosition): void {
+    this.position?.isScrollingNotifier.removeListener(this._listenScrollEnd);
+    position.isScrollingNotifier.addListener(this._listenScrollEnd);
+    super._onPositionUpdated(position);
+  }
+
+  /** How far the list is scrolled past its end; never negative. */
+  protected _calculateScrollOffset(): number {
+    const position = this.position;
+    if (position === null) return 0;
+    return Math.max(position.pixels - position.maxScrollExtent, 0);
+  }
+
+  /** Whether a load may start now. */
+  protected _checkIfCanLoading(): boolean {
+    const position = this.position;
+    if (position === null) return false;
+    const config = this.config;
+    if (position.maxScrollExtent - position.pixels > config.footerTriggerDistance) return false;
+    if (position.extentBefore <= minExtentBeforeToLoad) return false;
+    if (!this.loadArmed) return false;
+    if (!config.enableLoadingWhenNoData && this.mode === LoadStatus.noMore) return false;
+    return !(this.mode !== LoadStatus.canLoading && position.userScrollDirection === "forward");
+  }
+
+  protected readonly _handleOffsetChange = (): void => {
+    if (this._hidden) return;
+    if (this.inTree) this._dispatchModeByOffset(this._calculateScrollOffset());
+    this.onOffsetChange(this._calculateScrollOffset());
+  };
+
+  protected _dispatchModeByOffset(_offset: number): void {
+    if (!this.inTree || this._hidden || this.mode === LoadStatus.loading || this.floating) return;
+    const kind = this.activity?.kind;
+    if (kind === "drag") {
+      this.mode = this._checkIfCanLoading() ? LoadStatus.canLoading : this.lastMode;
+    }
+    if (kind === "ballistic") {
+      const canLoad = this.config.enableBallisticLoad
+        ? this._checkIfCanLoading()
+        : this.mode === LoadStatus.canLoading;
+      if (canLoad) this.enterLoading();
+    }
+  }
+
+  protected readonly _listenScrollEnd = (): void => {
+    const position = this.position;
+    if (position === null) return;
+    const kind = this.activity?.kind;
+    if (position.isScrollingNotifier.value) {
+      if (kind === "drag" || kind === "driven") this.loadArmed = true;
+      return;
+    }
+    if (this._hidden || this.mode === LoadStatus.loading || this.mode === LoadStatus.noMore) return;
+    if (!this._checkIfCanLoading() || kind !== "idle") return;
+    if (this.config.enableBallisticLoad || this.mode === LoadStatus.canLoading) this.enterLoading();
+  };
+
+  protected readonly _handleModeChange = (): void => {
+    if (!this.inTree) return;
+    // The render sliver follows the status even while hidden: the status decides whether it shows.
+    this.pushSliverProps();
+    if (this._hidden) return;
+    this.update();
+    const mode = this.mode;
+    const position = this.position;
+    if (mode === LoadStatus.idle || mode === LoadStatus.failed || mode === LoadStatus.noMore) {
+      const activity = this.activity;
+      if (
+        position !== null &&
+        activity !== null &&
+        activity.velocity < 0 &&
+        this.lastMode === LoadStatus.loading &&
+        !position.outOfRange
+      ) {
+        position.goIdle();
+      }
+      this.finishLoading();
+    }
+    if (mode === LoadStatus.loading) {
+      if (!this.floating) this.enterLoading();
+      this.refresher?.widget.onLoading?.();
+    }
+    if (mode !== LoadStatus.loading && this.activity?.kind !== "drag") this.loadArmed = false;
+    this.lastMode = mode ?? LoadStatus.idle;
+  };
+
+  private setHidden(value: boolean): void {
+    if (value === this._hidden) return;
+    this._hidden = value;
+    // The content shown may be stale after a stretch of ignored status changes.
+    if (this.inTree) this.notifyListeners();
+  }
+}

@@ -1,0 +1,259 @@
+import type { ValueNotifier } from "../../../toolkit/foundation/ChangeNotifier";
+import { scheduler } from "../../../toolkit/scheduler/FrameScheduler";
+import type { AxisDirection } from "../../../toolkit/scroll/ScrollMetrics";
+import type { RefreshController } from "../RefreshController";
+import { RefreshStatus, RefreshStyle } from "../RefreshStatus";
+import { type IndicatorDependencies, IndicatorStateMixin } from "./IndicatorStateMixin";
+import type { SliverRefreshProps } from "./RenderSliverRefresh";
+
+/** Settings every header indicator has. */
+export interface RefreshIndicatorConfig {
+  readonly refreshStyle: RefreshStyle;
+  /** Layout extent while the header holds its place. */
+  readonly height: number;
+  /** Paint offset handed to the header sliver. */
+  readonly offset: number;
+  /** How long completed or failed stays under the default `endRefresh`, in milliseconds. */
+  readonly completeDuration: number;
+}
+
+/** The render sliver a header state keeps in step with its own fields. */
+export interface HeaderSliverSink {
+  update(props: SliverRefreshProps, headerStatus: RefreshStatus | null): void;
+}
+
+/**
+ * With the refresher's `enableTwoLevel`, a drag that pulls the header this far (logical pixels)
+ * arms the second level instead of a refresh.
+ */
+export const twoLevelTriggerDistance = 150;
+
+/** How long the list takes to scroll to the top when the second level opens. */
+const twoLevelOpenDurationMs = 500;
+
+const linear = (t: number): number => t;
+
+function isTwoLevelShowing(mode: RefreshStatus | null): boolean {
+  return (
+    mode === RefreshStatus.twoLevelOpening ||
+    mode === RefreshStatus.twoLeveling ||
+    mode === RefreshStatus.twoLevelClosing
+  );
+}
+
+/**
+ * The header's state machine: turns pulls into `canRefresh`/`refreshing`, shows completed or failed
+ * for a while and gives the place back. Concrete headers override only the hooks.
+ */
+export class RefreshIndicatorState<
+  W extends RefreshIndicatorConfig = RefreshIndicatorConfig,
+> extends IndicatorStateMixin<RefreshStatus, W> {
+  /** The header sliver's render object, attached by the component. */
+  sliver: HeaderSliverSink | null = null;
+
+  /** Resolves when the header is ready to show `refreshing`. */
+  readyToRefresh(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** Resolves when completed or failed has been shown long enough. */
+  endRefresh(): Promise<void> {
+    return scheduler().delay(this.widget.completeDuration);
+  }
+
+  /** Puts animations back to rest (on `idle` and `canRefresh`). */
+  resetValue(): void {}
+
+  /** Told of every handled status change, last. */
+  onModeChange(_mode: RefreshStatus): void {}
+
+  /** Told of every scroll change with the overscroll, negative values too. */
+  onOffsetChange(_offset: number): void {}
+
+  /** Whether the content is turned half a turn when the scroll axis points up. */
+  get turnsContentWhenReversed(): boolean {
+    return false;
+  }
+
+  /** The half turn the content gets for `axisDirection`, in quarter turns. */
+  quarterTurns(axisDirection: AxisDirection): number {
+    return this.turnsContentWhenReversed && axisDirection === "up" ? 2 : 0;
+  }
+
+  /** Attaches or detaches the header's render sliver and brings it up to date. */
+  attachSliver(sliver: HeaderSliverSink | null): void {
+    this.sliver = sliver;
+    if (sliver !== null && this.inTree) this.pushSliverProps();
+  }
+
+  /** The props of the header sliver for the current status. */
+  sliverProps(): SliverRefreshProps {
+    const extent = isTwoLevelShowing(this.mode)
+      ? (this.refresher?.state.viewportExtent ?? this.widget.height)
+      : this.widget.height;
+    return {
+      refreshIndicatorLayoutExtent: extent,
+      floating: this.floating,
+      refreshStyle: this.widget.refreshStyle,
+      paintOffsetY: this.widget.offset,
+    };
+  }
+
+  override initState(dependencies: IndicatorDependencies): void {
+    super.initState(dependencies);
+    const notifier = dependencies.refresher?.widget.controller?.headerNotifier;
+    if (notifier) notifier.value = RefreshStatus.idle;
+  }
+
+  protected notifierOf(controller: RefreshController): ValueNotifier<RefreshStatus> | null {
+    return controller.headerNotifier;
+  }
+
+  protected pushSliverProps(): void {
+    this.sliver?.update(this.sliverProps(), this.mode);
+  }
+
+  /** How far the header is pulled beyond its resting place. */
+  protected _calculateScrollOffset(): number {
+    const pixels = this.position?.pixels ?? 0;
+    if (!this.floating) return -pixels;
+    const base = isTwoLevelShowing(this.mode)
+      ? (this.refresher?.state.viewportExtent ?? 0)
+      : this.widget.height;
+    return base - pixels;
+  }
+
+  /** Some of the header area is on screen. */
+  protected _inVisual(): boolean {
+    return (this.position?.pixels ?? 0) < 0;
+  }
+
+  protected readonly _handleOffsetChange = (): void => {
+    if (this.inTree) {
+      const overscroll = this._calculateScrollOffset();
+      if (overscroll >= 0) this._dispatchModeByOffset(overscroll);
+    }
+    this.onOffsetChange(this._calculateScrollOffset());
+  };
+
+  protected _dispatchModeByOffset(offset: number): void {
+    const position = this.position;
+    if (position === null) return;
+    const kind = this.activity?.kind;
+    const config = this.config;
+    if (
+      this.mode === RefreshStatus.twoLeveling &&
+      position.pixels > config.closeTwoLevelDistance &&
+      kind === "ballistic"
+    ) {
+      this.refresher?.widget.controller?.twoLevelComplete();
+      return;
+    }
+    if (
+      this.mode === RefreshStatus.twoLevelOpening ||
+      this.mode === RefreshStatus.twoLevelClosing ||
+      this.floating
+    ) {
+      return;
+    }
+    if (offset === 0) this.mode = RefreshStatus.idle;
+    if (position.extentBefore === 0 && this.widget.refreshStyle === RefreshStyle.Front) {
+      position.context.setIgnorePointer(false);
+    }
+    const followsPull =
+      kind === "drag" || kind === "driven" || (kind === "ballistic" && config.enableBallisticRefresh);
+    if (followsPull) {
+      if (this.refresher?.widget.enableTwoLevel === true && offset >= twoLevelTriggerDistance) {
+        this.mode = RefreshStatus.canTwoLevel;
+      } else {
+        this.mode = offset >= config.headerTriggerDistance ? RefreshStatus.canRefresh : RefreshStatus.idle;
+      }
+      return;
+    }
+    if (kind !== "ballistic") return;
+    if (this.mode === RefreshStatus.canRefresh) {
+      this.floating = true;
+      this.update();
+      void this.readyToRefresh().then(() => {
+        if (this.inTree) this.mode = RefreshStatus.refreshing;
+      });
+    }
+    if (this.mode === RefreshStatus.canTwoLevel) {
+      this.floating = true;
+      this.update();
+      if (this.inTree) this.mode = RefreshStatus.twoLevelOpening;
+    }
+  }
+
+  protected readonly _handleModeChange = (): void => {
+    if (!this.inTree) return;
+    this.update();
+    const mode = this.mode;
+    const refresherState = this.refresher?.state;
+    switch (mode) {
+      case RefreshStatus.idle:
+      case RefreshStatus.canRefresh:
+        this.floating = false;
+        this.resetValue();
+        if (mode === RefreshStatus.idle) refresherState?.setCanDrag(true);
+        break;
+      case RefreshStatus.completed:
+      case RefreshStatus.failed:
+        void this.endRefresh().then(() => this.afterResultShown());
+        break;
+      case RefreshStatus.refreshing:
+        if (!this.floating) {
+          this.floating = true;
+          void this.readyToRefresh();
+        }
+        this.refresher?.widget.onRefresh?.();
+        break;
+      case RefreshStatus.twoLevelOpening:
+        this.floating = true;
+        refresherState?.setCanDrag(false);
+        this.afterFrame(() => this.openTwoLevel());
+        break;
+      case RefreshStatus.twoLevelClosing:
+        this.floating = false;
+        refresherState?.setCanDrag(false);
+        this.update();
+        break;
+      case RefreshStatus.twoLeveling:
+        refresherState?.setCanDrag(this.config.enableScrollWhenTwoLevel);
+        break;
+      default:
+        break;
+    }
+    if (mode !== null) this.onModeChange(mode);
+  };
+
+  private afterResultShown(): void {
+    if (!this.inTree) return;
+    this.floating = false;
+    if (this.mode === RefreshStatus.completed || this.mode === RefreshStatus.failed) {
+      this.refresher?.state.setCanDrag(this.config.enableScrollWhenRefreshCompleted);
+    }
+    this.update();
+    this.afterFrame(() => {
+      const position = this.position;
+      if (this.widget.refreshStyle === RefreshStyle.Front) {
+        if (this._inVisual()) position?.jumpTo(0);
+        this.mode = RefreshStatus.idle;
+      } else if (this._inVisual() && position !== null) {
+        // The spring-back brings the overscroll to 0, where the offset rule turns the header idle.
+        position.goBallistic(0);
+      } else {
+        this.mode = RefreshStatus.idle;
+      }
+    });
+  }
+
+  private openTwoLevel(): void {
+    const position = this.position;
+    if (position === null) return;
+    position.activity?.resetActivity();
+    void position.animateTo(0, { duration: twoLevelOpenDurationMs, curve: linear }).then(() => {
+      if (this.inTree) this.mode = RefreshStatus.twoLeveling;
+    });
+  }
+}
