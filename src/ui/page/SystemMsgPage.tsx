@@ -38,7 +38,11 @@ function buildBody(model: SystemMsgModel) {
         itemCount={rows.length}
         itemBuilder={(index) => {
           const entity = rows[index];
-          return entity === undefined ? null : <SystemMsgItemWidget entity={entity} />;
+          return entity === undefined ? null : (
+            <div data-row-index={index}>
+              <SystemMsgItemWidget entity={entity} />
+            </div>
+          );
         }}
       />
     </SmartRefresher>
