@@ -64,8 +64,15 @@ export class HttpManager {
     const remembered = this.client.options.baseUrl;
     const host = await SPPlugin.getHost();
     if (typeof host !== "string" || host.trim() === "") {
-      const answer = host === null || host === undefined ? "nothing" : typeof host === "string" ? "an empty text" : `a ${typeof host}`;
-      console.log(`HttpManager: request "${tag}" not sent: the host gave no server address (getHost answered ${answer})`);
+      const answer =
+        host === null || host === undefined
+          ? "nothing"
+          : typeof host === "string"
+            ? "an empty text"
+            : `a ${typeof host}`;
+      console.log(
+        `HttpManager: request "${tag}" not sent: the host gave no server address (getHost answered ${answer})`,
+      );
       const request = new RequestOptions();
       Object.assign(request, { method, baseUrl: remembered, path: call.path, data: call.data ?? null });
       throw new KeshError({

@@ -69,6 +69,10 @@ export class HttpClient {
     options.connectTimeout = perCall.connectTimeout ?? this.options.connectTimeout;
     options.receiveTimeout = perCall.receiveTimeout ?? this.options.receiveTimeout;
     options.cancelToken = init.cancelToken ?? null;
+    const data = options.data;
+    if (typeof data === "object" && data !== null && options.contentType === null) {
+      options.setHeader("Content-Type", "application/json");
+    }
     return options;
   }
 
@@ -94,9 +98,7 @@ function asKeshError(error: unknown, options: RequestOptions): KeshError {
 function requestBody(options: RequestOptions): string | null {
   const data = options.data;
   if (data === null || data === undefined) return null;
-  if (typeof data === "string") return data;
-  if (options.contentType === null) options.headers["Content-Type"] = "application/json";
-  return encodeJson(data);
+  return typeof data === "string" ? data : encodeJson(data);
 }
 
 function isSuccess(status: number): boolean {

@@ -36,6 +36,15 @@ export class RequestOptions {
     return null;
   }
 
+  /** Sets a header, replacing any of the same name in another letter case. */
+  setHeader(name: string, value: string): void {
+    const lower = name.toLowerCase();
+    for (const existing of Object.keys(this.headers)) {
+      if (existing.toLowerCase() === lower) delete this.headers[existing];
+    }
+    this.headers[name] = value;
+  }
+
   /** The full address: base address and path (or the path alone when absolute) plus the query. */
   get uri(): string {
     let url = this.path;

@@ -14,9 +14,9 @@ export class HeaderInterceptor implements Interceptor {
         `the host gave no access token (getToken answered ${token === null ? "null" : typeof token})`,
       );
     }
-    options.headers.Authorization = `Bearer ${token}`;
-    options.headers.userType = "enterprise";
-    options.headers["Content-Type"] = "application/json;charset=UTF-8";
+    options.setHeader("Authorization", `Bearer ${token}`);
+    options.setHeader("userType", "enterprise");
+    options.setHeader("Content-Type", "application/json;charset=UTF-8");
     return options;
   }
 

@@ -104,8 +104,18 @@ export class LogInterceptors implements Interceptor {
     }
   }
 
+  // Texts are cleaned before they are laid out, so a token cut across two lines is caught too;
+  // whole lines are cleaned once more for what comes in through keys.
+  private redact(text: string): string {
+    return this.secret === null ? text : text.split(this.secret).join("******");
+  }
+
+  private text(value: unknown): string {
+    return this.redact(jsonTextForm(value));
+  }
+
   private print(line: string): void {
-    console.log(this.secret === null ? line : line.split(this.secret).join("******"));
+    console.log(this.redact(line));
   }
 
   private _indent(tabs = 1): string {
@@ -120,13 +130,13 @@ export class LogInterceptors implements Interceptor {
     this.print("");
     this.print(`╔╣ ${header}`);
     // One console line per print, whatever the text holds.
-    this.print(`║  ${text.replace(/[\r\n]+/g, " ")}`);
+    this.print(`║  ${this.redact(text).replace(/[\r\n]+/g, " ")}`);
     this._printLine();
   }
 
   private _printKV(key: string, value: unknown): void {
     const prefix = `╟ ${key}: `;
-    const text = jsonTextForm(value);
+    const text = this.text(value);
     if (prefix.length + text.length <= maxWidth) {
       this.print(prefix + text);
     } else {
@@ -153,12 +163,12 @@ export class LogInterceptors implements Interceptor {
   private _canFlattenMap(map: LogMap): boolean {
     return (
       Object.values(map).every((value) => !isMap(value) && !Array.isArray(value)) &&
-      jsonTextForm(map).length < maxWidth
+      this.text(map).length < maxWidth
     );
   }
 
   private _canFlattenList(list: unknown[]): boolean {
-    return list.length < 10 && jsonTextForm(list).length < maxWidth;
+    return list.length < 10 && this.text(list).length < maxWidth;
   }
 
   private _printRequestHeader(options: RequestOptions): void {
@@ -190,7 +200,7 @@ export class LogInterceptors implements Interceptor {
       this._printList(data);
       this.print(`║${this._indent()}]`);
     } else {
-      this._printBlock(jsonTextForm(data));
+      this._printBlock(this.text(data));
     }
   }
 
@@ -210,22 +220,22 @@ export class LogInterceptors implements Interceptor {
     entries.forEach(([key, raw], index) => {
       const last = index === entries.length - 1;
       const comma = last ? "" : ",";
-      const value = typeof raw === "string" ? `"${raw.replace(/[\r\n]+/g, " ")}"` : raw;
+      const value = typeof raw === "string" ? `"${this.redact(raw).replace(/[\r\n]+/g, " ")}"` : raw;
       if (isMap(value) && !this._canFlattenMap(value)) {
         this.print(`║${innerIndent} ${key}: {`);
         this._printPrettyMap(value, { tabs: inner });
       } else if (Array.isArray(value)) {
         if (this._canFlattenList(value)) {
-          this.print(`║${innerIndent} ${key}: ${jsonTextForm(value)}`);
+          this.print(`║${innerIndent} ${key}: ${this.text(value)}`);
         } else {
           this.print(`║${innerIndent} ${key}: [`);
           this._printList(value, { tabs: inner });
           this.print(`║${innerIndent} ]${comma}`);
         }
       } else if (isMap(value)) {
-        this.print(`║${innerIndent} ${key}: ${jsonTextForm(value)}${comma}`);
+        this.print(`║${innerIndent} ${key}: ${this.text(value)}${comma}`);
       } else {
-        const message = jsonTextForm(value).replace(/\n/g, "");
+        const message = this.text(value).replace(/\n/g, "");
         const room = maxWidth - innerIndent.length;
         if (message.length + innerIndent.length > room) {
           for (let start = 0; start < message.length; start += room) {
@@ -243,11 +253,11 @@ export class LogInterceptors implements Interceptor {
     list.forEach((element, index) => {
       const last = index === list.length - 1;
       if (isMap(element) && this._canFlattenMap(element)) {
-        this.print(`║${this._indent(tabs)}  ${jsonTextForm(element)}${last ? "" : ","}`);
+        this.print(`║${this._indent(tabs)}  ${this.text(element)}${last ? "" : ","}`);
       } else if (isMap(element)) {
         this._printPrettyMap(element, { tabs: tabs + 1, isListItem: true, isLast: last });
       } else {
-        this.print(`║${this._indent(tabs + 2)} ${jsonTextForm(element)}${last ? "" : ","}`);
+        this.print(`║${this._indent(tabs + 2)} ${this.text(element)}${last ? "" : ","}`);
       }
     });
   }

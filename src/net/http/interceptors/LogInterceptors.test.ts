@@ -1,0 +1,301 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { HttpClient } from "../../../toolkit/http/HttpClient";
+import { HttpResponse } from "../../../toolkit/http/HttpResponse";
+import { KeshError } from "../../../toolkit/http/KeshError";
+import { RequestOptions } from "../../../toolkit/http/RequestOptions";
+import {
+  type LoopbackServer,
+  sendJson,
+  startLoopbackServer,
+} from "../../../toolkit/http/testing/LoopbackServer";
+import { decodeJson } from "../../../toolkit/json/JsonDecoder";
+import type { JsonValue } from "../../../toolkit/json/JsonValue";
+import { BrowserFrameScheduler, setScheduler } from "../../../toolkit/scheduler/FrameScheduler";
+import { LogInterceptors } from "./LogInterceptors";
+
+const closing = `╚${"═".repeat(90)}`;
+const pad = (n: number) => " ".repeat(n);
+const x = (n: number) => "x".repeat(n);
+
+let lines: string[];
+let spy: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  lines = [];
+  spy = vi.spyOn(console, "log").mockImplementation((...args: unknown[]) => {
+    expect(args).toHaveLength(1);
+    lines.push(String(args[0]));
+  });
+});
+afterEach(() => spy.mockRestore());
+
+const logger = new LogInterceptors();
+
+function request(init: Partial<RequestOptions> = {}): RequestOptions {
+  const options = new RequestOptions();
+  Object.assign(options, {
+    method: "POST",
+    baseUrl: "http://h",
+    path: "/p",
+    connectTimeout: 30000,
+    receiveTimeout: 30000,
+  });
+  Object.assign(options, init);
+  return options;
+}
+
+/** The lines printed for a response whose body is `body`, between the header box and the closing line. */
+async function bodyLines(body: JsonValue): Promise<string[]> {
+  await logger.onResponse(new HttpResponse(request(), 200, "OK", {}, body));
+  expect(lines.slice(0, 6)).toEqual([
+    "",
+    "╔╣ Response ║ POST ║ Status: 200 OK",
+    "║  http://h/p",
+    closing,
+    "╔ Body",
+    "║",
+  ]);
+  expect(lines.slice(-2)).toEqual(["║", closing]);
+  return lines.slice(6, -2);
+}
+
+describe("a real exchange", () => {
+  let server: LoopbackServer;
+  beforeAll(async () => {
+    server = await startLoopbackServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => setScheduler(new BrowserFrameScheduler()));
+
+  const client = () => {
+    const http = new HttpClient({ baseUrl: server.url, connectTimeout: 30000, receiveTimeout: 30000 });
+    http.interceptors.push(new LogInterceptors());
+    return http;
+  };
+  const headers = {
+    Authorization: "Bearer s3cr3t-t0ken",
+    userType: "enterprise",
+    "Content-Type": "application/json;charset=UTF-8",
+  };
+  const body = { applyStatus: "-1", pageNo: 1, pageSize: 15, clientType: 3 };
+
+  it("prints the request and the response", async () => {
+    server.handle = (_req, res) =>
+      sendJson(
+        res,
+        200,
+        '{"code":"0","msg":"ok","data":[{"groupSerial":"G1","deviceNum":8},{"groupSerial":"G2","groupName":"华南区一号仓库监控点位","deviceNum":12,"onlineDeviceNum":3,"remark":null}]}',
+      );
+    await client().request("/api/resource/v3/group/list/page", {
+      method: "POST",
+      data: body,
+      options: { headers },
+    });
+    expect(lines).toEqual([
+      "",
+      "╔╣ Request ║ POST",
+      `║  ${server.url}/api/resource/v3/group/list/page`,
+      closing,
+      "╔ Headers ",
+      "╟ Authorization: Bearer ******",
+      "╟ userType: enterprise",
+      "╟ Content-Type: application/json;charset=UTF-8",
+      "╟ contentType: application/json;charset=UTF-8",
+      "╟ responseType: json",
+      "╟ followRedirects: true",
+      "╟ connectTimeout: 30000",
+      "╟ receiveTimeout: 30000",
+      closing,
+      "╔ RequestBody ",
+      "║    {",
+      '║         applyStatus: "-1",',
+      "║         pageNo: 1,",
+      "║         pageSize: 15,",
+      "║         clientType: 3",
+      "║    }",
+      closing,
+      "",
+      "╔╣ Response ║ POST ║ Status: 200 OK",
+      `║  ${server.url}/api/resource/v3/group/list/page`,
+      closing,
+      "╔ Body",
+      "║",
+      "║    {",
+      '║         code: "0",',
+      '║         msg: "ok",',
+      "║         data: [",
+      "║          {groupSerial: G1, deviceNum: 8},",
+      "║            {",
+      '║                 groupSerial: "G2",',
+      '║                 groupName: "华南区一号仓库监控点位",',
+      "║                 deviceNum: 12,",
+      "║                 onlineDeviceNum: 3,",
+      "║                 remark: null",
+      "║            }",
+      "║         ]",
+      "║    }",
+      "║",
+      closing,
+    ]);
+  });
+
+  it("prints a 401 with its status, kind and body, and never the token", async () => {
+    server.handle = (_req, res) => sendJson(res, 401, '{"code":"401","msg":"token s3cr3t-t0ken expired"}');
+    await expect(
+      client().request("/api/x", { method: "POST", data: {}, options: { headers } }),
+    ).rejects.toThrow();
+    expect(lines.slice(lines.indexOf("╔╣ KeshError ║ Status: 401 Unauthorized") - 1)).toEqual([
+      "",
+      "╔╣ KeshError ║ Status: 401 Unauthorized",
+      `║  ${server.url}/api/x`,
+      closing,
+      "╔ KeshErrorType.RESPONSE",
+      "║    {",
+      '║         code: "401",',
+      '║         msg: "token ****** expired"',
+      "║    }",
+      closing,
+      "",
+    ]);
+    expect(lines.join("\n")).not.toContain("s3cr3t");
+  });
+
+  it("cuts an echoed token out before wrapping, so no piece of it lands on a line", async () => {
+    server.handle = (_req, res) => sendJson(res, 500, `${x(86)}s3cr3t-t0ken`);
+    await expect(
+      client().request("/api/x", { method: "POST", data: {}, options: { headers } }),
+    ).rejects.toThrow();
+    expect(lines.slice(-5)).toEqual(["╔ KeshErrorType.RESPONSE", `║ ${x(86)}****`, "║ **", closing, ""]);
+  });
+
+  it("keeps the token out of a transport error's text", async () => {
+    const leaky = { ...headers, Authorization: "Bearer s3cr3t\nt0ken" };
+    await expect(
+      client().request("/api/x", { method: "POST", data: {}, options: { headers: leaky } }),
+    ).rejects.toThrow();
+    expect(lines.slice(-3, -1)).toEqual([
+      "╔╣ KeshError ║ KeshErrorType.DEFAULT",
+      expect.stringMatching(/^║ {2}TypeError: /),
+    ]);
+    expect(lines.join("\n")).not.toMatch(/s3cr3t|t0ken/);
+  });
+
+  it("prints a GET with its query and no body, and a POST with an empty body map without a body block", async () => {
+    server.handle = (_req, res) => sendJson(res, 200, "{}");
+    await client().request("/q", { method: "GET", queryParameters: { pageNo: 2 }, data: null });
+    expect(lines.slice(0, 7)).toEqual([
+      "",
+      "╔╣ Request ║ GET",
+      `║  ${server.url}/q?pageNo=2`,
+      closing,
+      "╔ Query Parameters ",
+      "╟ pageNo: 2",
+      closing,
+    ]);
+    expect(lines).not.toContain("╔ RequestBody ");
+    lines.length = 0;
+    await client().request("/e", { method: "POST", data: {} });
+    expect(lines).not.toContain("╔ RequestBody ");
+    expect(lines[lines.indexOf("╔ Headers ") + 1]).toBe("╟ Content-Type: application/json");
+  });
+});
+
+describe("header rows", () => {
+  it.each<[string, number, string[]]>([
+    ["90 characters in all stay on one line", 85, [`╟ k: ${x(85)}`]],
+    ["91 characters put the value on its own lines", 86, ["╟ k: ", `║ ${x(86)}`]],
+    ["long values are cut into pieces of 90", 181, ["╟ k: ", `║ ${x(90)}`, `║ ${x(90)}`, `║ ${x(1)}`]],
+  ])("%s", async (_name, length, expected) => {
+    await logger.onRequest(request({ method: "GET", queryParameters: { k: x(length) } }));
+    expect(lines.slice(4, 5 + expected.length + 1)).toEqual(["╔ Query Parameters ", ...expected, closing]);
+  });
+});
+
+describe("pretty maps", () => {
+  it.each<[string, string, string[]]>([
+    [
+      "a list of 9 elements on one line, without a comma",
+      "[1,2,3,4,5,6,7,8,9]",
+      ["║         v: [1, 2, 3, 4, 5, 6, 7, 8, 9]"],
+    ],
+    [
+      "a list of 10 elements one per line",
+      "[1,2,3,4,5,6,7,8,9,10]",
+      [
+        "║         v: [",
+        ...[1, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => `║${pad(16)} ${n},`),
+        `║${pad(16)} 10`,
+        "║         ],",
+      ],
+    ],
+    [
+      "a list of 9 with a text form of 90 characters",
+      `["${x(64)}",1,2,3,4,5,6,7,8]`,
+      [
+        "║         v: [",
+        `║${pad(16)} ${x(64)},`,
+        ...[1, 2, 3, 4, 5, 6, 7].map((n) => `║${pad(16)} ${n},`),
+        `║${pad(16)} 8`,
+        "║         ],",
+      ],
+    ],
+    ["a map of 89 characters on one line", `{"a":"${x(84)}"}`, [`║         v: {a: ${x(84)}},`]],
+    [
+      "a map of 90 characters entry by entry",
+      `{"a":"${x(85)}"}`,
+      ["║         v: {", `║${pad(12)} "${x(77)}`, `║${pad(12)} ${x(8)}"`, "║        }"],
+    ],
+    [
+      "a map holding a list entry by entry",
+      '{"l":[1]}',
+      ["║         v: {", "║             l: [1]", "║        }"],
+    ],
+    [
+      "line breaks folded into one blank, quoted",
+      '"one\\r\\n\\ntwo\\rthree"',
+      ['║         v: "one two three",'],
+    ],
+    ["a text of 74 printed characters after its key", `"${x(72)}"`, [`║         v: "${x(72)}",`]],
+    ["a text of 75 printed characters as one piece without its key", `"${x(73)}"`, [`║         "${x(73)}"`]],
+    [
+      "a text of 165 printed characters as pieces of 82, 82 and 1",
+      `"${x(163)}"`,
+      [`║         "${x(81)}`, `║         ${x(82)}`, '║         "'],
+    ],
+    ["a number, a float and a big id", "1234567890123456789", ["║         v: 1234567890123456789,"]],
+    ["an integral float", "2.0", ["║         v: 2.0,"]],
+  ])("%s", async (_name, valueJson, expected) => {
+    const printed = await bodyLines(decodeJson(`{"v":${valueJson},"z":true}`));
+    expect(printed).toEqual(["║    {", ...expected, "║         z: true", "║    }"]);
+  });
+});
+
+describe("response bodies", () => {
+  it.each<[string, JsonValue, string[]]>([
+    [
+      "a list between brackets",
+      decodeJson('[{"a":1},2]'),
+      ["║    [", "║      {a: 1},", `║${pad(12)} 2`, "║    ]"],
+    ],
+    ["a text in pieces of 90", `${x(95)}`, [`║ ${x(90)}`, `║ ${x(5)}`]],
+    ["an absent body as nothing", null, []],
+  ])("prints %s", async (_name, body, expected) => {
+    expect(await bodyLines(body)).toEqual(expected);
+  });
+});
+
+describe("other errors", () => {
+  it("print the kind and the message in a box, with no trailing empty line", async () => {
+    const error = new KeshError({
+      type: "CONNECT_TIMEOUT",
+      requestOptions: request(),
+      error: "Connecting timed out [30000ms]",
+    });
+    expect(await logger.onError(error)).toBe(error);
+    expect(lines).toEqual([
+      "",
+      "╔╣ KeshError ║ KeshErrorType.CONNECT_TIMEOUT",
+      "║  Connecting timed out [30000ms]",
+      closing,
+    ]);
+  });
+});
