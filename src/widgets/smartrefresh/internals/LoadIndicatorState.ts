@@ -35,7 +35,7 @@ export abstract class LoadIndicatorState<
   sliver: FooterSliverSink | null = null;
   /** A drag or driven scroll has begun since loading last started. */
   loadArmed = false;
-  /** The status at the end of the last handled status change. */
+  /** The status at the end of the last handled status change, the passing `canLoading` aside. */
   lastMode: LoadStatus = LoadStatus.idle;
   private _hidden = false;
 
@@ -220,7 +220,8 @@ export abstract class LoadIndicatorState<
       this.refresher?.widget.onLoading?.();
     }
     if (mode !== LoadStatus.loading && this.activity?.kind !== "drag") this.loadArmed = false;
-    this.lastMode = mode ?? LoadStatus.idle;
+    // canLoading is only the prompt of a drag near the end: dragging away returns to the status before it.
+    if (mode !== null && mode !== LoadStatus.canLoading) this.lastMode = mode;
   };
 
   private setHidden(value: boolean): void {

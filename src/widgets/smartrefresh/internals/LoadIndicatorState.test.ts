@@ -1,0 +1,235 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { drag } from "../../../toolkit/viewport/testing";
+import { LoadStatus } from "../RefreshStatus";
+import { createIndicatorRig, type IndicatorRig, type IndicatorRigOptions } from "./indicatorTestRig";
+
+let rig: IndicatorRig;
+afterEach(() => rig?.dispose());
+
+function setup(options: IndicatorRigOptions = {}): IndicatorRig {
+  rig = createIndicatorRig(options);
+  return rig;
+}
+
+/** A real drag toward the end (arming the footer), then an exact offset while the drag goes on. */
+async function pushTo(r: IndicatorRig, pixels: number) {
+  const d = await drag(r.position, [-20, -20]);
+  r.position.setPixels(pixels);
+  return d;
+}
+
+/** A load result as a screen reports it: the controller's call, then the re-render asks for a frame. */
+function report(r: IndicatorRig, result: "loadComplete" | "loadNoData" | "loadFailed") {
+  r.controller[result]();
+  r.fake.scheduleFrame();
+}
+
+/** Drags to the end of the list, lets go and waits until the footer loads. */
+async function loadByPush(r: IndicatorRig) {
+  const max = r.position.maxScrollExtent;
+  const d = await pushTo(r, max - 5);
+  expect(r.footer.mode).toBe(LoadStatus.canLoading);
+  d.release(0);
+  await r.fake.pump(50);
+  expect(r.footer.mode).toBe(LoadStatus.loading);
+}
+
+describe("near the end", () => {
+  it.each([
+    [15, LoadStatus.canLoading],
+    [15.01, LoadStatus.idle],
+    [0, LoadStatus.canLoading],
+    [300, LoadStatus.idle],
+  ])("%s pixels from the end during a drag gives %s", async (fromEnd, status) => {
+    const r = setup();
+    await pushTo(r, r.position.maxScrollExtent - fromEnd);
+    expect(r.footer.mode).toBe(status);
+  });
+
+  it.each([
+    [2, LoadStatus.idle],
+    [2.01, LoadStatus.canLoading],
+  ])("with %s pixels scrolled off the top the footer gives %s", async (extentBefore, status) => {
+    // 11 rows of 50 fill the 600 viewport with the footer's 60 (full), leaving a maximum of 10.
+    const r = setup({ rows: 11 });
+    expect(r.position.maxScrollExtent).toBe(10);
+    await pushTo(r, extentBefore);
+    expect(r.footer.mode).toBe(status);
+  });
+
+  it("scrolling back toward the start near the end keeps an idle footer idle", async () => {
+    const r = setup();
+    r.position.jumpTo(r.position.maxScrollExtent - 5);
+    await r.fake.pump(50);
+    await drag(r.position, [2, 2]);
+    expect(r.position.userScrollDirection).toBe("forward");
+    expect(r.position.maxScrollExtent - r.position.pixels).toBeLessThanOrEqual(15);
+    expect([r.footer.loadArmed, r.footer.mode]).toEqual([true, LoadStatus.idle]);
+  });
+
+  it("scrolling back toward the start near the end keeps canLoading", async () => {
+    const r = setup();
+    const d = await pushTo(r, r.position.maxScrollExtent - 5);
+    await d.move([2, 2]);
+    expect(r.position.userScrollDirection).toBe("forward");
+    expect(r.footer.mode).toBe(LoadStatus.canLoading);
+  });
+
+  it.each([LoadStatus.idle, LoadStatus.failed])(
+    "dragged away from the end again, a %s footer goes back to what it was",
+    async (resting) => {
+      const r = setup();
+      const notifier = r.controller.footerNotifier;
+      if (notifier) notifier.value = resting;
+      const d = await pushTo(r, r.position.maxScrollExtent - 5);
+      expect(r.footer.mode).toBe(LoadStatus.canLoading);
+      await d.move([40, 40]);
+      expect(r.footer.mode).toBe(resting);
+      d.release(0);
+      await r.fake.pump(500);
+      expect([r.footer.mode, r.calls.onLoading]).toEqual([resting, 0]);
+    },
+  );
+});
+
+describe("loading", () => {
+  it("a drag released at the end loads once and keeps its place until 300 ms after the result", async () => {
+    const r = setup();
+    await loadByPush(r);
+    await r.fake.pump(1000);
+    expect([r.calls.onLoading, r.footer.floating]).toEqual([1, true]);
+    report(r, "loadComplete");
+    expect(r.footer.mode).toBe(LoadStatus.loading);
+    await r.fake.pump(20);
+    expect([r.footer.mode, r.footer.floating]).toEqual([LoadStatus.idle, true]);
+    await r.fake.pump(290);
+    expect(r.footer.floating).toBe(false);
+    expect(r.calls.onLoading).toBe(1);
+  });
+
+  it("a fling into the end of a full list loads once, without showing canLoading first", async () => {
+    const r = setup();
+    const seen: LoadStatus[] = [];
+    r.controller.footerNotifier?.addListener(() => seen.push(r.footer.mode ?? LoadStatus.idle));
+    const d = await drag(r.position, [-20, -20]);
+    d.release(6000);
+    await r.fake.pump(3000);
+    expect(r.calls.onLoading).toBe(1);
+    expect(seen).toEqual([LoadStatus.loading]);
+  });
+
+  it("after enterLoading another load needs a new drag, even at the end", async () => {
+    const r = setup();
+    await loadByPush(r);
+    await r.fake.pump(500);
+    report(r, "loadComplete");
+    await r.fake.pump(1000);
+    expect([r.footer.mode, r.footer.loadArmed]).toEqual([LoadStatus.idle, false]);
+    // Still at the end: wheel steps and settling are neither drags nor driven scrolls.
+    r.position.jumpTo(r.position.maxScrollExtent);
+    r.position.pointerScroll(-3);
+    r.position.pointerScroll(3);
+    await r.fake.pump(500);
+    expect(r.calls.onLoading).toBe(1);
+    const d = await drag(r.position, [-5, -5]);
+    d.release(0);
+    await r.fake.pump(500);
+    expect(r.calls.onLoading).toBe(2);
+  });
+
+  it("noMore never loads: not by a drag, a fling or a tap", async () => {
+    const r = setup();
+    await loadByPush(r);
+    report(r, "loadNoData");
+    await r.fake.pump(1000);
+    expect(r.footer.mode).toBe(LoadStatus.noMore);
+    const d = await pushTo(r, r.position.maxScrollExtent);
+    expect(r.footer.mode).toBe(LoadStatus.noMore);
+    d.release(3000);
+    await r.fake.pump(1000);
+    r.footer.onTap();
+    await r.fake.pump(100);
+    expect([r.footer.mode, r.calls.onLoading]).toEqual([LoadStatus.noMore, 1]);
+  });
+
+  it("failed loads again on a tap and on a new pull near the end", async () => {
+    const r = setup();
+    await loadByPush(r);
+    report(r, "loadFailed");
+    await r.fake.pump(1000);
+    expect(r.footer.mode).toBe(LoadStatus.failed);
+    r.footer.onTap();
+    await r.fake.pump(20);
+    expect([r.footer.mode, r.calls.onLoading]).toEqual([LoadStatus.loading, 2]);
+    report(r, "loadFailed");
+    await r.fake.pump(1000);
+    expect(r.footer.mode).toBe(LoadStatus.failed);
+    const d = await pushTo(r, r.position.maxScrollExtent - 5);
+    expect(r.footer.mode).toBe(LoadStatus.canLoading);
+    d.release(0);
+    await r.fake.pump(50);
+    expect([r.footer.mode, r.calls.onLoading]).toEqual([LoadStatus.loading, 3]);
+  });
+
+  it.each([LoadStatus.idle, LoadStatus.canLoading, LoadStatus.loading])(
+    "a tap while %s does nothing",
+    async (status) => {
+      const r = setup();
+      const notifier = r.controller.footerNotifier;
+      if (notifier) notifier.value = status;
+      const loadsBefore = r.calls.onLoading;
+      r.footer.onTap();
+      await r.fake.pump(100);
+      expect([r.footer.mode, r.calls.onLoading]).toEqual([status, loadsBefore]);
+    },
+  );
+});
+
+describe("a footer laid out with height 0", () => {
+  it("ignores scroll and status changes until it gets a height", async () => {
+    // 5 rows do not fill the viewport; hidden footers are the module's setting.
+    const r = setup({ rows: 5, configuration: { hideFooterWhenNotFull: true } });
+    expect(r.footer.hidden).toBe(true);
+    expect(r.footerBox.layouts.at(-1)?.maxMainAxisExtent).toBe(0);
+    const d = await drag(r.position, Array(10).fill(-20));
+    d.release(-2000);
+    await r.fake.pump(1000);
+    const notifier = r.controller.footerNotifier;
+    if (notifier) notifier.value = LoadStatus.loading;
+    expect([r.calls.onLoading, r.footer.lastMode, r.footer.floating]).toEqual([0, LoadStatus.idle, false]);
+    if (notifier) notifier.value = LoadStatus.idle;
+
+    r.rows.childCount = 40;
+    r.scrollable.layout();
+    expect(r.footer.hidden).toBe(false);
+    await loadByPush(r);
+    expect(r.calls.onLoading).toBe(1);
+  });
+});
+
+describe("a disposed footer ignores late results", () => {
+  it("a load result arriving after dispose changes nothing and moves nothing", async () => {
+    const r = setup();
+    await loadByPush(r);
+    await r.fake.pump(1000);
+    report(r, "loadComplete");
+    await r.fake.pump(20);
+    // idle has arrived; the footer waits out its 300 ms before giving the place back.
+    expect([r.footer.mode, r.footer.floating]).toEqual([LoadStatus.idle, true]);
+    const pixels = r.position.pixels;
+    r.footer.dispose();
+    await r.fake.pump(1000);
+    expect(r.footer.floating).toBe(true);
+    expect(r.position.pixels).toBe(pixels);
+    expect(r.controller.footerNotifier?.hasListeners).toBe(false);
+  });
+
+  it("readyToLoad completing after dispose enters no load", async () => {
+    const r = setup();
+    const d = await pushTo(r, r.position.maxScrollExtent - 5);
+    d.release(0);
+    r.footer.dispose();
+    await r.fake.pump(200);
+    expect([r.controller.footerStatus, r.calls.onLoading]).toEqual([LoadStatus.canLoading, 0]);
+  });
+});
