@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type FakeFrameScheduler, useFakeScheduler } from "../../toolkit/scheduler/FrameScheduler";
+import { BoxSliver, createTestScrollable, drag, type TestScrollable } from "../../toolkit/viewport/testing";
 import { RefreshController } from "./RefreshController";
 import { LoadStatus, RefreshStatus } from "./RefreshStatus";
 
@@ -137,5 +138,100 @@ describe("RefreshController after dispose", () => {
     c.dispose();
     await expect(drawFrame()).resolves.toBeUndefined();
     expect(footer?.value).toBe(LoadStatus.idle);
+  });
+});
+
+describe("RefreshController attached to a position", () => {
+  let scrollables: TestScrollable[] = [];
+  afterEach(() => {
+    for (const s of scrollables) s.dispose();
+    scrollables = [];
+  });
+
+  /** 2000 px of content in a 600 px viewport on a bouncing platform (any offset allowed). */
+  function list(): TestScrollable {
+    const s = createTestScrollable({ viewportExtent: 600, slivers: [new BoxSliver(2000)], platform: "ios" });
+    scrollables.push(s);
+    return s;
+  }
+
+  it("keeps exactly one scroll-end listener, on the latest position only", () => {
+    const a = list();
+    const b = list();
+    const c = new RefreshController();
+    c.onPositionUpdated(a.position);
+    c.onPositionUpdated(a.position);
+    c._detachPosition();
+    expect(a.position.isScrollingNotifier.hasListeners).toBe(false);
+    expect(c.position).toBe(a.position);
+    c.onPositionUpdated(a.position);
+    c.onPositionUpdated(b.position);
+    expect(a.position.isScrollingNotifier.hasListeners).toBe(false);
+    expect(b.position.isScrollingNotifier.hasListeners).toBe(true);
+    expect(c.position).toBe(b.position);
+  });
+
+  it.each([
+    [-80, "ballistic"],
+    [300, "idle"],
+  ])("at the end of scrolling at %d the idle activity becomes %s", (pixels, kind) => {
+    const s = list();
+    const c = new RefreshController();
+    c.onPositionUpdated(s.position);
+    s.position.jumpTo(pixels);
+    s.position.goIdle();
+    c._listenScrollEnd();
+    expect(s.position.activity?.kind).toBe(kind);
+  });
+
+  it.each([
+    [true, 0],
+    [false, null],
+  ])(
+    "a drag stopped over-scrolled springs back only through the listener (attached: %s)",
+    async (attach, end) => {
+      const s = list();
+      const c = new RefreshController();
+      if (attach) c.onPositionUpdated(s.position);
+      await drag(s.position, [40, 40, 40]);
+      const pulled = s.position.pixels;
+      expect(pulled).toBeLessThan(0);
+      s.position.goIdle();
+      await fake.settle();
+      expect(s.position.pixels).toBeCloseTo(end ?? pulled, 3);
+    },
+  );
+
+  it("twoLevelComplete closes at once and goes idle only after 500 ms back to offset 0", async () => {
+    const s = list();
+    const c = new RefreshController();
+    c.onPositionUpdated(s.position);
+    s.position.jumpTo(400);
+    s.position.goIdle();
+    if (c.headerNotifier) c.headerNotifier.value = RefreshStatus.twoLeveling;
+    c.twoLevelComplete();
+    expect(c.headerNotifier?.value).toBe(RefreshStatus.twoLevelClosing);
+    await drawFrame();
+    await fake.pump(250);
+    expect(s.position.pixels).toBeGreaterThan(150);
+    expect(s.position.pixels).toBeLessThan(250);
+    expect(c.headerNotifier?.value).toBe(RefreshStatus.twoLevelClosing);
+    await fake.pump(300);
+    expect(s.position.pixels).toBe(0);
+    expect(c.headerNotifier?.value).toBe(RefreshStatus.idle);
+  });
+
+  it("twoLevelComplete after dispose still scrolls back but sets no status", async () => {
+    const s = list();
+    const c = new RefreshController();
+    c.onPositionUpdated(s.position);
+    s.position.jumpTo(400);
+    s.position.goIdle();
+    c.dispose();
+    c.twoLevelComplete();
+    await drawFrame();
+    await fake.pump(600);
+    expect(s.position.pixels).toBe(0);
+    expect(c.headerNotifier).toBeNull();
   });
 });
