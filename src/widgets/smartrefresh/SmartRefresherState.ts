@@ -1,0 +1,94 @@
+import { isIOS } from "../../toolkit/platform";
+import { AlwaysScrollableScrollPhysics } from "../../toolkit/scroll/AlwaysScrollableScrollPhysics";
+import { BouncingScrollPhysics } from "../../toolkit/scroll/BouncingScrollPhysics";
+import { NeverScrollableScrollPhysics } from "../../toolkit/scroll/NeverScrollableScrollPhysics";
+import type { ScrollPhysics } from "../../toolkit/scroll/ScrollPhysics";
+import { RefreshPhysics } from "./internals/RefreshPhysics";
+import type { RefreshConfigurationData } from "./RefreshConfiguration";
+import type { RefreshController } from "./RefreshController";
+
+/** Over-scroll beyond the header's allowance that a non-bouncing list allows at the top. */
+const clampedMaxOverScrollExtent = 60;
+
+/** Whether `given` bounces; an always-scrollable physics takes the platform's default. */
+function bounces(given: ScrollPhysics): boolean {
+  if (given instanceof BouncingScrollPhysics) return true;
+  if (given instanceof AlwaysScrollableScrollPhysics) return isIOS();
+  return false;
+}
+
+/**
+ * The refresher's state without React: its physics, the drag lock and the measured height. The
+ * component passes lifecycle in; `rebuild` asks the component to render again.
+ */
+export class SmartRefresherState {
+  /** The physics built by the last build. */
+  physics: RefreshPhysics | null = null;
+  /** Flipped on each dependency change; selects the physics' identity. */
+  updatePhysics = false;
+  /** The refresher's height as last offered by its layout; 0 before the first layout. */
+  viewportExtent = 0;
+  /** Whether the user may drag the list. */
+  canDrag = true;
+  private configurationSeen: RefreshConfigurationData | null | undefined = undefined;
+
+  constructor(private readonly rebuild: () => void) {}
+
+  /** Locks or unlocks dragging; renders again only on a change. */
+  setCanDrag(value: boolean): void {
+    if (value === this.canDrag) return;
+    this.canDrag = value;
+    this.rebuild();
+  }
+
+  /** Called at each build with the nearest configuration: a changed one is a dependency change. */
+  dependenciesAt(configuration: RefreshConfigurationData | null): void {
+    if (configuration === this.configurationSeen) return;
+    const first = this.configurationSeen === undefined;
+    this.configurationSeen = configuration;
+    if (!first && this._ifNeedUpdatePhysics(configuration)) this.updatePhysics = !this.updatePhysics;
+  }
+
+  /** A dependency change flips the physics only once a configuration and a physics exist. */
+  _ifNeedUpdatePhysics(configuration: RefreshConfigurationData | null): boolean {
+    return configuration !== null && this.physics !== null;
+  }
+
+  /** Builds the refresh physics over `given` (or over a never-scrollable link while dragging is locked). */
+  _getScrollPhysics(
+    configuration: RefreshConfigurationData | null,
+    controller: RefreshController,
+    given: ScrollPhysics,
+  ): RefreshPhysics {
+    const bouncing = bounces(given);
+    const unlimited = Number.POSITIVE_INFINITY;
+    const refresh = new RefreshPhysics({
+      controller,
+      maxOverScrollExtent:
+        configuration?.maxOverScrollExtent ?? (bouncing ? unlimited : clampedMaxOverScrollExtent),
+      maxUnderScrollExtent: configuration?.maxUnderScrollExtent ?? (bouncing ? unlimited : 0),
+      topHitBoundary: configuration?.topHitBoundary ?? (bouncing ? unlimited : 0),
+      bottomHitBoundary: configuration?.bottomHitBoundary ?? (bouncing ? unlimited : 0),
+      updateFlag: this.updatePhysics ? 0 : 1,
+      hideFooterWhenNotFull: configuration?.hideFooterWhenNotFull ?? false,
+      springDescription: configuration?.springDescription,
+    });
+    const physics = refresh.applyTo(this.canDrag ? given : new NeverScrollableScrollPhysics());
+    this.physics = physics;
+    return physics;
+  }
+
+  /** A replacing controller takes over both statuses of the one it replaces. */
+  controllerReplaced(previous: RefreshController, next: RefreshController): void {
+    if (previous === next) return;
+    const header = previous.headerNotifier?.value;
+    const footer = previous.footerStatus;
+    if (header !== undefined && next.headerNotifier !== null) next.headerNotifier.value = header;
+    if (footer !== null && next.footerNotifier !== null) next.footerNotifier.value = footer;
+  }
+
+  /** The refresher leaves: the controller stops listening to its position (it is not disposed). */
+  dispose(controller: RefreshController): void {
+    controller._detachPosition();
+  }
+}
