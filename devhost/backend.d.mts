@@ -1,0 +1,26 @@
+/** A switch of the stand-in backend's behaviour. */
+export type BackendMode = "normal" | "empty" | "error500" | "unauthorized" | "slow" | "malformed";
+
+/** The switches the host simulator offers. */
+export declare const backendModes: readonly BackendMode[];
+
+/** A running stand-in backend. */
+export interface Backend {
+  readonly url: string;
+  readonly port: number;
+  readonly mode: BackendMode;
+  /** The one token the backend accepts now. */
+  readonly validToken: string;
+  setMode(mode: BackendMode): void;
+  /** Issues a new token and makes it the only valid one. */
+  issueToken(): string;
+  close(): Promise<void>;
+}
+
+/** Starts the stand-in backend; CORS for `allowedOrigin`, or any 127.0.0.1/localhost origin when none is given. */
+export declare function startBackend(options?: {
+  host?: string;
+  port?: number;
+  allowedOrigin?: string;
+  slowMs?: number;
+}): Promise<Backend>;
