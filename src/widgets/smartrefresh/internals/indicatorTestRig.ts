@@ -3,7 +3,7 @@ import { FakeFrameScheduler, setScheduler } from "../../../toolkit/scheduler/Fra
 import { AlwaysScrollableScrollPhysics } from "../../../toolkit/scroll/AlwaysScrollableScrollPhysics";
 import { NeverScrollableScrollPhysics } from "../../../toolkit/scroll/NeverScrollableScrollPhysics";
 import { createTestScrollable, FakeBoxChild, fakeList } from "../../../toolkit/viewport/testing";
-import { ClassicFooterState } from "../indicator/ClassicFooterState";
+import { _ClassicFooterState } from "../indicator/_ClassicFooterState";
 import { type RefreshConfigurationData, resolveRefreshConfiguration } from "../RefreshConfiguration";
 import { RefreshController } from "../RefreshController";
 import { LoadStatus, LoadStyle, RefreshStyle } from "../RefreshStatus";
@@ -45,7 +45,7 @@ export function createIndicatorRig(options: IndicatorRigOptions = {}) {
     ...options.header,
   };
   const header = options.headerState?.(headerConfig) ?? new RefreshIndicatorState(headerConfig);
-  const footer = new ClassicFooterState({
+  const footer = new _ClassicFooterState({
     loadStyle: LoadStyle.ShowAlways,
     height: 60,
     completeDuration: 300,
