@@ -1,15 +1,14 @@
-import type { TargetPlatform } from "../../../toolkit/platform";
+import { setPlatformOverride, type TargetPlatform } from "../../../toolkit/platform";
 import { FakeFrameScheduler, setScheduler } from "../../../toolkit/scheduler/FrameScheduler";
 import { AlwaysScrollableScrollPhysics } from "../../../toolkit/scroll/AlwaysScrollableScrollPhysics";
-import { NeverScrollableScrollPhysics } from "../../../toolkit/scroll/NeverScrollableScrollPhysics";
 import { createTestScrollable, FakeBoxChild, fakeList } from "../../../toolkit/viewport/testing";
 import { _ClassicFooterState } from "../indicator/_ClassicFooterState";
 import { type RefreshConfigurationData, resolveRefreshConfiguration } from "../RefreshConfiguration";
 import { RefreshController } from "../RefreshController";
 import { LoadStatus, LoadStyle, RefreshStyle } from "../RefreshStatus";
-import type { IndicatorDependencies, RefresherLink, RefresherStateLink } from "./IndicatorStateMixin";
+import { SmartRefresherState } from "../SmartRefresherState";
+import type { IndicatorDependencies, RefresherLink } from "./IndicatorStateMixin";
 import { type RefreshIndicatorConfig, RefreshIndicatorState } from "./RefreshIndicatorState";
-import { RefreshPhysics } from "./RefreshPhysics";
 import { RenderSliverLoading } from "./RenderSliverLoading";
 import { RenderSliverRefresh } from "./RenderSliverRefresh";
 
@@ -30,11 +29,13 @@ export interface IndicatorRigOptions {
 
 /**
  * A refresher without DOM on the fake clock: real scroll position, viewport, header and footer
- * slivers, refresh physics (rebuilt on `setCanDrag` as the refresher does) and both indicator states.
+ * slivers, the refresher's own state and physics (rebuilt on `setCanDrag`) and both indicator states.
  */
 export function createIndicatorRig(options: IndicatorRigOptions = {}) {
   const fake = setScheduler(new FakeFrameScheduler());
   const platform = options.platform ?? "other";
+  // The refresher decides its physics by platform before the scrollable exists.
+  setPlatformOverride(platform);
   const controller = new RefreshController();
   const configuration = resolveRefreshConfiguration(options.configuration ?? {});
   const headerConfig: RefreshIndicatorConfig = {
@@ -68,37 +69,23 @@ export function createIndicatorRig(options: IndicatorRigOptions = {}) {
   const footerBox = new FakeBoxChild(60);
   footerSliver.child = footer.trackContentLayout(footerBox);
 
-  const bouncing = platform === "ios";
-  let updateFlag: 0 | 1 = 1;
-  const physicsFor = (canDrag: boolean) =>
-    new RefreshPhysics({
-      parent: canDrag ? new AlwaysScrollableScrollPhysics() : new NeverScrollableScrollPhysics(),
-      controller,
-      maxOverScrollExtent: bouncing ? Number.POSITIVE_INFINITY : 60,
-      maxUnderScrollExtent: bouncing ? Number.POSITIVE_INFINITY : 0,
-      topHitBoundary: bouncing ? Number.POSITIVE_INFINITY : 0,
-      bottomHitBoundary: bouncing ? Number.POSITIVE_INFINITY : 0,
-      updateFlag,
-      hideFooterWhenNotFull: configuration.hideFooterWhenNotFull,
-    });
+  const canDragHistory: boolean[] = [];
+  // The refresher's own state: setCanDrag rebuilds, and the rebuild adopts the new physics.
+  const refresherState: SmartRefresherState = new SmartRefresherState(() => {
+    canDragHistory.push(refresherState.canDrag);
+    scrollable.setPhysics(buildPhysics());
+  });
+  const buildPhysics = () =>
+    refresherState._getScrollPhysics(configuration, controller, new AlwaysScrollableScrollPhysics());
+  refresherState.dependenciesAt(configuration);
   const scrollable = createTestScrollable({
     viewportExtent: options.viewportExtent ?? 600,
     slivers: [headerSliver, list.sliver, footerSliver],
-    physics: physicsFor(true),
+    physics: buildPhysics(),
     platform,
   });
+  refresherState.viewportExtent = options.viewportExtent ?? 600;
 
-  const canDragHistory: boolean[] = [];
-  const refresherState: RefresherStateLink & { canDrag: boolean } = {
-    canDrag: true,
-    viewportExtent: options.viewportExtent ?? 600,
-    setCanDrag(value) {
-      if (value === this.canDrag) return;
-      this.canDrag = value;
-      canDragHistory.push(value);
-      scrollable.setPhysics(physicsFor(value));
-    },
-  };
   const calls = { onRefresh: 0, onLoading: 0 };
   const refresher: RefresherLink = {
     widget: {
@@ -135,11 +122,6 @@ export function createIndicatorRig(options: IndicatorRigOptions = {}) {
     refresherState,
     canDragHistory,
     calls,
-    /** Forces the physics to be rebuilt with a new identity, as a dependency change does. */
-    flipPhysics() {
-      updateFlag = updateFlag === 1 ? 0 : 1;
-      scrollable.setPhysics(physicsFor(refresherState.canDrag));
-    },
     dispose() {
       header.dispose();
       footer.dispose();
