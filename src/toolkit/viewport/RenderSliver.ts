@@ -13,6 +13,8 @@ export interface RenderBoxChild {
   paint(mainAxisOffset: number): void;
   /** Takes the child off screen until its next paint (its sliver is not visible). */
   hide?(): void;
+  /** False while the host has not measured the child yet (its size is not to be trusted). */
+  readonly hasSize?: boolean;
 }
 
 /** A piece of a viewport's content, laid out from constraints to a geometry. */

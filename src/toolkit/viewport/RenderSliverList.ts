@@ -70,7 +70,7 @@ export class RenderSliverList extends RenderSliver {
       let changed = false;
       for (let i = first; i <= last; i++) {
         const child = this.manager.childAt(i);
-        if (child === null) continue;
+        if (child === null || child.hasSize === false) continue;
         const size = child.layout(Number.POSITIVE_INFINITY, c.crossAxisExtent);
         if (extents.setMeasured(i, size) !== 0) changed = true;
       }

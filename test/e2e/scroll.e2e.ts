@@ -1,0 +1,126 @@
+import { mkdirSync } from "node:fs";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { collectConsole, launchBrowser, newPhonePage, touchDrag } from "./support/browser";
+import { startViteDevServer } from "./support/devServer";
+
+let browser: Browser;
+let dev: Awaited<ReturnType<typeof startViteDevServer>>;
+
+beforeAll(async () => {
+  [browser, dev] = await Promise.all([launchBrowser(), startViteDevServer()]);
+  mkdirSync("test-output", { recursive: true });
+});
+afterAll(async () => {
+  await browser?.close();
+  await dev?.server.close();
+});
+
+const pixels = (page: Page) => page.evaluate(() => window.scrollProbe.pixels);
+const activity = (page: Page) => page.evaluate(() => window.scrollProbe.activity);
+
+async function openList(page: Page, query = "rows=200"): Promise<void> {
+  await page.goto(`${dev.url}/test/e2e/fixtures/scroll-list.html?${query}`);
+  await expect.poll(() => page.evaluate(() => typeof window.scrollProbe)).toBe("object");
+  await expect.poll(() => page.locator("[data-row='0']").isVisible()).toBe(true);
+}
+
+/** Starts recording, every frame, the largest number of rows in the DOM. */
+async function recordMaxRows(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { maxRows: number };
+    w.maxRows = 0;
+    const tick = () => {
+      w.maxRows = Math.max(w.maxRows, document.querySelectorAll("[data-row]").length);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+describe("touch", () => {
+  test("a scripted drag and release scrolls the 200-row list and flings on, with a bounded row count", async () => {
+    const { page, context } = await newPhonePage(browser);
+    const consoleLines = collectConsole(page);
+    await openList(page);
+    await recordMaxRows(page);
+    await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 300 }, { steps: 10, stepMs: 16 });
+    const atRelease = await pixels(page);
+    // The finger moved 400, less the touch slop before the drag was recognised.
+    expect(atRelease).toBeGreaterThan(300);
+    expect(atRelease).toBeLessThanOrEqual(400);
+    await expect.poll(() => activity(page), { timeout: 10_000 }).toBe("idle");
+    const rested = await pixels(page);
+    // Without a fling the list would rest where the finger left it.
+    expect(rested).toBeGreaterThan(atRelease + 100);
+    const maxRows = await page.evaluate(() => (window as unknown as { maxRows: number }).maxRows);
+    // 844 visible + 250 cache on each side over rows of at least 56: at most 25 rows (+ the cut ones).
+    expect(maxRows).toBeGreaterThan(10);
+    expect(maxRows).toBeLessThanOrEqual(27);
+    expect(await page.locator("[data-row='0']").count()).toBe(0);
+    await page.screenshot({ path: "test-output/scroll-touch-fling.png" });
+    expect(consoleLines.filter((l) => l.type === "error")).toEqual([]);
+    await context.close();
+  });
+
+  test("a tap on a row clicks it; a drag that starts on a row does not", async () => {
+    const { page, context } = await newPhonePage(browser);
+    await openList(page);
+    const box = await page.locator("[data-row='2']").boundingBox();
+    if (box === null) throw new Error("row 2 not laid out");
+    await page.touchscreen.tap(box.x + 50, box.y + box.height / 2);
+    await expect.poll(() => page.evaluate(() => window.scrollProbe.taps.slice())).toEqual([2]);
+    await touchDrag(page, { x: 100, y: box.y + 10 }, { x: 100, y: box.y - 100 }, { steps: 8 });
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => window.scrollProbe.taps.slice())).toEqual([2]);
+    await context.close();
+  });
+
+  test("on iOS a pull beyond the top springs back to 0; elsewhere the list stops at 0", async () => {
+    for (const [platform, expectedMin] of [
+      ["ios", -1],
+      ["other", 0],
+    ] as const) {
+      const { page, context } = await newPhonePage(browser);
+      await openList(page, `rows=200&platform=${platform}`);
+      await touchDrag(
+        page,
+        { x: 200, y: 200 },
+        { x: 200, y: 500 },
+        { steps: 15, release: false, holdMs: 50 },
+      );
+      const pulled = await pixels(page);
+      if (expectedMin < 0) expect(pulled).toBeLessThan(-50);
+      else expect(pulled).toBe(0);
+      await touchDrag(page, { x: 200, y: 500 }, { x: 200, y: 500 }, { steps: 1 });
+      await expect.poll(() => pixels(page), { timeout: 5000 }).toBe(0);
+      await context.close();
+    }
+  });
+});
+
+describe("mouse", () => {
+  test("the wheel scrolls within range, and a mouse drag scrolls", async () => {
+    const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
+    const page = await context.newPage();
+    await openList(page);
+    await page.mouse.move(400, 300);
+    await page.mouse.wheel(0, 300);
+    await expect.poll(() => pixels(page)).toBe(300);
+    await page.mouse.wheel(0, -1000);
+    await expect.poll(() => pixels(page)).toBe(0);
+    const max = await page.evaluate(() => window.scrollProbe.maxScrollExtent);
+    expect(max).toBeGreaterThan(10_000);
+    await page.mouse.move(400, 500);
+    await page.mouse.down();
+    for (let y = 500; y >= 300; y -= 20) await page.mouse.move(400, y);
+    await page.waitForTimeout(100);
+    await page.mouse.up();
+    await expect.poll(() => activity(page)).toBe("idle");
+    const dragged = await pixels(page);
+    expect(dragged).toBeGreaterThan(150);
+    expect(dragged).toBeLessThanOrEqual(200);
+    await page.screenshot({ path: "test-output/scroll-mouse.png" });
+    await context.close();
+  });
+});
