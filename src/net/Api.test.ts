@@ -106,6 +106,14 @@ describe("request headers", () => {
     expect(HttpError.keshError(error).code).toBe("UNKNOWN");
     expect(server.requests).toEqual([]);
   });
+  it("refuse a token a header cannot carry, without quoting it anywhere", async () => {
+    token = () => "s3cr3t\nt0ken";
+    const error = await clientError(Api.getMsg(1));
+    expect(error.type).toBe("DEFAULT");
+    expect(`${String(error)} ${error.stack}`).not.toMatch(/s3cr3t|t0ken/);
+    expect(log.mock.calls.flat().join("\n")).not.toMatch(/s3cr3t|t0ken/);
+    expect(server.requests).toEqual([]);
+  });
 });
 
 describe("the two calls", () => {

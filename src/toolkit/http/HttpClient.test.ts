@@ -93,6 +93,7 @@ describe("a request", () => {
       ["https://h/base/", "a", { q: "x y", n: 7 }, "https://h/base/a?q=x%20y&n=7"],
       ["http://h", "/a?x=1", { y: 2 }, "http://h/a?x=1&y=2"],
       ["http://h", "https://other/abs", {}, "https://other/abs"],
+      ["http://h/", "/a?next=http://x//y", {}, "http://h/a?next=http://x//y"],
     ];
     for (const [baseUrl, path, query, uri] of cases) {
       const options = new RequestOptions();

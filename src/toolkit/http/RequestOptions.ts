@@ -49,12 +49,17 @@ export class RequestOptions {
   get uri(): string {
     let url = this.path;
     if (!/^https?:/i.test(url)) {
+      // The seam between base and path may double a slash; only the address part before any query is tidied.
       const joined = this.baseUrl + url;
       const schemeEnd = joined.indexOf("://");
+      const queryStart = joined.indexOf("?");
+      const end = queryStart < 0 ? joined.length : queryStart;
       url =
-        schemeEnd < 0
+        schemeEnd < 0 || schemeEnd > end
           ? joined
-          : joined.slice(0, schemeEnd + 3) + joined.slice(schemeEnd + 3).replace(/\/{2,}/g, "/");
+          : joined.slice(0, schemeEnd + 3) +
+            joined.slice(schemeEnd + 3, end).replace(/\/{2,}/g, "/") +
+            joined.slice(end);
     }
     const query = Object.entries(this.queryParameters)
       .filter(([, value]) => value !== undefined)
