@@ -1,0 +1,114 @@
+import {
+  Fragment,
+  type ReactElement,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
+import { AlwaysScrollableScrollPhysics } from "../../toolkit/scroll/AlwaysScrollableScrollPhysics";
+import type { ListViewProps } from "../../toolkit/viewport/ListView";
+import { CustomScrollView } from "../../toolkit/viewport/Scrollable";
+import { SliverList } from "../../toolkit/viewport/SliverList";
+import { defaultFooter, defaultHeader } from "./defaultIndicators";
+import { RefreshConfiguration, useRefreshConfiguration } from "./RefreshConfiguration";
+import type { RefreshController } from "./RefreshController";
+import { SmartRefresherContext, SmartRefresherHandle } from "./SmartRefresherContext";
+import { SmartRefresherState } from "./SmartRefresherState";
+
+/** Props of `SmartRefresher`. */
+export interface SmartRefresherProps {
+  /** The list view to wrap; its item count, item builder, physics and key are taken over. */
+  children: ReactElement<ListViewProps>;
+  /** The header indicator; a platform default when absent. */
+  header?: ReactNode;
+  /** The footer indicator; a default when absent. */
+  footer?: ReactNode;
+  controller: RefreshController;
+  onRefresh?: (() => void) | null;
+  onLoading?: (() => void) | null;
+  /** The header is part of the list (default true). */
+  enablePullDown?: boolean;
+  /** The footer is part of the list (default true). */
+  enablePullUp?: boolean;
+  /** A long pull may arm the second level (default false). */
+  enableTwoLevel?: boolean;
+}
+
+const rootStyle = { position: "relative", height: "100%", overflow: "hidden" } as const;
+
+/**
+ * Wraps a list view into a scroll view of header sliver, the list's own rows and footer sliver,
+ * with the refresh physics, a drag lock for the header and the shared controller.
+ */
+export function SmartRefresher(props: SmartRefresherProps) {
+  const { children: listView, controller } = props;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new SmartRefresherState(rebuild));
+  const [handle] = useState(() => new SmartRefresherHandle(state, props));
+  const [defaults] = useState(() => ({ header: defaultHeader(), footer: defaultFooter() }));
+  const configuration = useRefreshConfiguration();
+  state.dependenciesAt(configuration);
+
+  const previousController = useRef(controller);
+  if (previousController.current !== controller) {
+    state.controllerReplaced(previousController.current, controller);
+    previousController.current = controller;
+  }
+  handle.widget = props;
+
+  useEffect(() => () => state.dispose(previousController.current), [state]);
+
+  const box = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (element === null) return;
+    const measure = (): void => {
+      state.viewportExtent = element.clientHeight;
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [state]);
+
+  const list = listView.props;
+  const physics = state._getScrollPhysics(
+    configuration,
+    controller,
+    list.physics ?? new AlwaysScrollableScrollPhysics(),
+  );
+  const slivers: ReactNode[] = [];
+  if (props.enablePullDown !== false)
+    slivers.push(<Fragment key="header">{props.header ?? defaults.header}</Fragment>);
+  slivers.push(
+    <SliverList
+      key="content"
+      itemCount={list.itemCount}
+      itemBuilder={list.itemBuilder}
+      estimatedItemExtent={list.estimatedItemExtent}
+    />,
+  );
+  if (props.enablePullUp !== false)
+    slivers.push(<Fragment key="footer">{props.footer ?? defaults.footer}</Fragment>);
+  let body: ReactNode = (
+    <CustomScrollView
+      key={listView.key ?? undefined}
+      physics={physics}
+      style={list.style}
+      className={list.className}
+    >
+      {slivers}
+    </CustomScrollView>
+  );
+  if (configuration === null) body = <RefreshConfiguration>{body}</RefreshConfiguration>;
+  return (
+    <SmartRefresherContext value={handle}>
+      <div ref={box} style={rootStyle}>
+        {body}
+      </div>
+    </SmartRefresherContext>
+  );
+}

@@ -1,0 +1,43 @@
+import { createContext, useContext } from "react";
+import type { ScrollPhysics } from "../../toolkit/scroll/ScrollPhysics";
+import type { RefreshController } from "./RefreshController";
+import type { SmartRefresherState } from "./SmartRefresherState";
+
+/** The refresher settings that indicators and screens read. */
+export interface SmartRefresherWidget {
+  readonly controller: RefreshController;
+  /** Called by the header when it enters `refreshing`. */
+  readonly onRefresh?: (() => void) | null;
+  /** Called by the footer when it enters `loading`. */
+  readonly onLoading?: (() => void) | null;
+  readonly enablePullDown?: boolean;
+  readonly enablePullUp?: boolean;
+  readonly enableTwoLevel?: boolean;
+  /** The list's own physics, when its list view was given one. */
+  readonly physics?: ScrollPhysics;
+}
+
+/** The nearest refresher: its current props and its state. Reading it registers no dependency. */
+export interface SmartRefresherLink {
+  readonly widget: SmartRefresherWidget;
+  readonly state: SmartRefresherState;
+}
+
+/** A stable link whose `widget` follows the refresher's latest render, so consumers never re-render for it. */
+export class SmartRefresherHandle implements SmartRefresherLink {
+  widget: SmartRefresherWidget;
+
+  constructor(
+    readonly state: SmartRefresherState,
+    widget: SmartRefresherWidget,
+  ) {
+    this.widget = widget;
+  }
+}
+
+export const SmartRefresherContext = createContext<SmartRefresherLink | null>(null);
+
+/** The nearest refresher around the calling component, or null outside one. */
+export function useSmartRefresher(): SmartRefresherLink | null {
+  return useContext(SmartRefresherContext);
+}

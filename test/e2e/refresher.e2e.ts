@@ -1,0 +1,111 @@
+import { mkdirSync } from "node:fs";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { collectConsole, launchBrowser, newPhonePage, touchDrag } from "./support/browser";
+import { startViteDevServer } from "./support/devServer";
+
+let browser: Browser;
+let dev: Awaited<ReturnType<typeof startViteDevServer>>;
+
+beforeAll(async () => {
+  [browser, dev] = await Promise.all([launchBrowser(), startViteDevServer()]);
+  mkdirSync("test-output", { recursive: true });
+});
+afterAll(async () => {
+  await browser?.close();
+  await dev?.server.close();
+});
+
+const probe = <K extends keyof Window["refresherProbe"]>(page: Page, key: K) =>
+  page.evaluate((k) => window.refresherProbe[k], key);
+
+async function openRefresher(page: Page, query: string): Promise<void> {
+  await page.goto(`${dev.url}/test/e2e/fixtures/refresher.html?${query}`);
+  await expect.poll(() => probe(page, "attached")).toBe(true);
+  await expect.poll(() => page.getByTestId("row-0").isVisible()).toBe(true);
+}
+
+/** Waits until the page has drawn two more frames, so what it shows matches the position. */
+const settleFrames = (page: Page) =>
+  page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+
+/** Top and bottom of an element on screen, or null when it is not shown. */
+async function span(page: Page, testId: string): Promise<{ top: number; bottom: number } | null> {
+  return page.getByTestId(testId).evaluate((element) => {
+    const box = element.closest<HTMLElement>("[style*='translate']") ?? (element as HTMLElement);
+    if (getComputedStyle(box).visibility === "hidden") return null;
+    const rect = element.getBoundingClientRect();
+    return { top: rect.top, bottom: rect.bottom };
+  });
+}
+
+describe.each(["other", "ios"])("a refresher around 30 rows on %s", (platform) => {
+  test("pulling beyond the top reveals the header, releasing springs back", async () => {
+    const { page, context } = await newPhonePage(browser);
+    const consoleLines = collectConsole(page);
+    await openRefresher(page, `platform=${platform}`);
+    expect(await span(page, "refresher-header")).toBeNull();
+    await touchDrag(page, { x: 200, y: 200 }, { x: 200, y: 500 }, { steps: 15, release: false });
+    await settleFrames(page);
+    const pulled = await probe(page, "pixels");
+    expect(pulled).toBeLessThan(-30);
+    if (platform === "other") expect(pulled).toBeGreaterThanOrEqual(-120);
+    const header = await span(page, "refresher-header");
+    const firstRow = await span(page, "row-0");
+    expect(header).not.toBeNull();
+    expect(firstRow?.top).toBeCloseTo(-pulled, 0);
+    expect(header?.bottom).toBeCloseTo(-pulled, 0);
+    await page.screenshot({ path: `test-output/refresher-pulled-${platform}.png` });
+    await touchDrag(page, { x: 200, y: 500 }, { x: 200, y: 500 }, { steps: 1 });
+    await expect.poll(() => probe(page, "activity"), { timeout: 5000 }).toBe("idle");
+    expect(await probe(page, "pixels")).toBeCloseTo(0, 1);
+    expect((await span(page, "row-0"))?.top).toBeCloseTo(0, 0);
+    expect(await span(page, "refresher-header")).toBeNull();
+    expect(consoleLines.filter((l) => l.type === "error")).toEqual([]);
+    await context.close();
+  });
+});
+
+test("the footer sits right after the last row and adds its 60 px to the scroll extent", async () => {
+  const { page, context } = await newPhonePage(browser);
+  await openRefresher(page, "platform=other&hide=1");
+  expect(await probe(page, "maxScrollExtent")).toBe(30 * 56 + 60 - 844);
+  await touchDrag(page, { x: 200, y: 760 }, { x: 200, y: 100 }, { steps: 20 });
+  await touchDrag(page, { x: 200, y: 760 }, { x: 200, y: 100 }, { steps: 20 });
+  await expect.poll(() => probe(page, "activity"), { timeout: 5000 }).toBe("idle");
+  expect(await probe(page, "pixels")).toBe(await probe(page, "maxScrollExtent"));
+  const lastRow = await span(page, "row-29");
+  const footer = await span(page, "refresher-footer");
+  expect(footer?.top).toBeCloseTo(lastRow?.bottom ?? Number.NaN, 0);
+  expect(footer?.bottom).toBeCloseTo(844, 0);
+  await page.screenshot({ path: "test-output/refresher-end.png" });
+  await context.close();
+});
+
+test("on a list shorter than the viewport with hideFooterWhenNotFull the footer takes no room", async () => {
+  const { page, context } = await newPhonePage(browser);
+  await openRefresher(page, "platform=other&hide=1&rows=5");
+  expect(await probe(page, "maxScrollExtent")).toBe(0);
+  expect(await span(page, "refresher-footer")).toBeNull();
+  await touchDrag(page, { x: 200, y: 600 }, { x: 200, y: 200 }, { steps: 15, release: false });
+  expect(await probe(page, "pixels")).toBe(0);
+  expect(await span(page, "refresher-footer")).toBeNull();
+  await page.screenshot({ path: "test-output/refresher-short.png" });
+  await touchDrag(page, { x: 200, y: 200 }, { x: 200, y: 200 }, { steps: 1 });
+  await context.close();
+});
+
+test("without hideFooterWhenNotFull a short list keeps its footer below the viewport, revealed by a push", async () => {
+  const { page, context } = await newPhonePage(browser);
+  await openRefresher(page, "platform=other&rows=5");
+  expect(await probe(page, "maxScrollExtent")).toBe(0);
+  await touchDrag(page, { x: 200, y: 600 }, { x: 200, y: 200 }, { steps: 15, release: false });
+  expect(await probe(page, "pixels")).toBeCloseTo(60, 0);
+  expect((await span(page, "refresher-footer"))?.top).toBeCloseTo(844 - 60, 0);
+  await touchDrag(page, { x: 200, y: 200 }, { x: 200, y: 200 }, { steps: 1 });
+  await expect.poll(() => probe(page, "activity"), { timeout: 5000 }).toBe("idle");
+  expect(await probe(page, "pixels")).toBeCloseTo(0, 1);
+  await context.close();
+});
