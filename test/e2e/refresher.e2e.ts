@@ -109,3 +109,54 @@ test("without hideFooterWhenNotFull a short list keeps its footer below the view
   expect(await probe(page, "pixels")).toBeCloseTo(0, 1);
   await context.close();
 });
+
+describe("the refresher's state", () => {
+  test("measures its own height as viewportExtent", async () => {
+    const { page, context } = await newPhonePage(browser);
+    await openRefresher(page, "probe=1");
+    expect(await probe(page, "viewportExtent")).toBe(844);
+    await context.close();
+  });
+
+  test("setCanDrag(false) refuses user drags but lets the program scroll; true allows them again", async () => {
+    const { page, context } = await newPhonePage(browser);
+    await openRefresher(page, "probe=1&platform=other");
+    await page.evaluate(() => window.refresherProbe.setCanDrag(false));
+    await settleFrames(page);
+    await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 300 }, { steps: 10 });
+    await settleFrames(page);
+    expect(await probe(page, "pixels")).toBe(0);
+    await page.evaluate(() => window.refresherProbe.animateTo(300));
+    expect(await probe(page, "pixels")).toBe(300);
+    await page.evaluate(() => window.refresherProbe.setCanDrag(true));
+    await settleFrames(page);
+    await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 500 }, { steps: 10 });
+    await expect.poll(() => probe(page, "activity"), { timeout: 5000 }).toBe("idle");
+    expect(await probe(page, "pixels")).toBeGreaterThan(400);
+    await context.close();
+  });
+
+  test("a replacing controller takes over refreshing and noMore", async () => {
+    const { page, context } = await newPhonePage(browser);
+    await openRefresher(page, "probe=1");
+    await page.evaluate(() => {
+      window.refresherProbe.setStatuses("refreshing", "noMore");
+      window.refresherProbe.replaceController();
+    });
+    await settleFrames(page);
+    expect(await probe(page, "header")).toBe("refreshing");
+    expect(await probe(page, "footer")).toBe("noMore");
+    await context.close();
+  });
+
+  test("going away detaches the controller from the position", async () => {
+    const { page, context } = await newPhonePage(browser);
+    await openRefresher(page, "probe=1");
+    expect(await probe(page, "listening")).toBe(true);
+    await page.evaluate(() => window.refresherProbe.unmount());
+    await settleFrames(page);
+    expect(await probe(page, "listening")).toBe(false);
+    expect(await probe(page, "header")).toBe("idle");
+    await context.close();
+  });
+});
