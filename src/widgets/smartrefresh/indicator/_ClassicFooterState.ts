@@ -8,7 +8,9 @@ export interface ClassicFooterConfig extends LoadIndicatorConfig {
 }
 
 /** The classic footer's state: the shared footer machine, keeping its place `completeDuration` after a load. */
-export class _ClassicFooterState extends LoadIndicatorState<ClassicFooterConfig> {
+export class _ClassicFooterState<
+  W extends ClassicFooterConfig = ClassicFooterConfig,
+> extends LoadIndicatorState<W> {
   endLoading(): Promise<void> {
     return scheduler().delay(this.widget.completeDuration);
   }

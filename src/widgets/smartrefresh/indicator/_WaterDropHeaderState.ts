@@ -11,7 +11,9 @@ export interface WaterDropHeaderConfig extends RefreshIndicatorConfig {
 export const dropStretchStart = 44;
 
 /** The water-drop header's state: a drop that stretches with the pull and fades when refreshing starts. */
-export class _WaterDropHeaderState extends RefreshIndicatorState<WaterDropHeaderConfig> {
+export class _WaterDropHeaderState<
+  W extends WaterDropHeaderConfig = WaterDropHeaderConfig,
+> extends RefreshIndicatorState<W> {
   /** How far the drop is stretched, 0 to 50 logical pixels. */
   readonly dropController = new AnimationController({
     lowerBound: 0,

@@ -1,0 +1,74 @@
+import type { ReactNode } from "react";
+import { Icon } from "../../../toolkit/icons/Icon";
+import { Icons } from "../../../toolkit/icons/Icons";
+import { LoadIndicator } from "../internals/LoadIndicator";
+import { useRefreshStrings } from "../internals/RefreshLocalizations";
+import { type LoadStatus, LoadStyle } from "../RefreshStatus";
+import { _ClassicFooterState, type ClassicFooterConfig } from "./_ClassicFooterState";
+import { ClassicContent, type IconPosition, type IndicatorTextStyle, indicatorGrey } from "./ClassicContent";
+import { classicFooterRow } from "./classicTables";
+import { PlatformSpinner } from "./PlatformSpinner";
+
+/** Settings of the classic footer; every field has the value the module uses. */
+export interface ClassicFooterProps extends Partial<ClassicFooterConfig> {
+  textStyle?: IndicatorTextStyle;
+  iconPosition?: IconPosition;
+  spacing?: number;
+  idleIcon?: ReactNode;
+  canLoadingIcon?: ReactNode;
+  failedIcon?: ReactNode;
+}
+
+interface ClassicFooterWidget extends ClassicFooterConfig {
+  readonly textStyle: IndicatorTextStyle;
+  readonly iconPosition: IconPosition;
+  readonly spacing: number;
+  readonly idleIcon: ReactNode;
+  readonly canLoadingIcon: ReactNode;
+  readonly failedIcon: ReactNode;
+}
+
+const createState = (widget: ClassicFooterWidget) => new _ClassicFooterState(widget);
+
+function ClassicFooterContent({ widget, mode }: { widget: ClassicFooterWidget; mode: LoadStatus | null }) {
+  const strings = useRefreshStrings();
+  const row = classicFooterRow(mode, strings);
+  const icon =
+    row.icon === null ? null : row.icon === "spinner" ? (
+      <PlatformSpinner label={row.text} />
+    ) : (
+      widget[row.icon]
+    );
+  return (
+    <ClassicContent
+      height={widget.height}
+      icon={icon}
+      text={row.text}
+      textStyle={widget.textStyle}
+      spacing={widget.spacing}
+      iconPosition={widget.iconPosition}
+    />
+  );
+}
+
+/** The plain footer: a grey icon and status text; tapping it after a failure loads again. */
+export function ClassicFooter(props: ClassicFooterProps) {
+  const widget: ClassicFooterWidget = {
+    loadStyle: props.loadStyle ?? LoadStyle.ShowAlways,
+    height: props.height ?? 60,
+    completeDuration: props.completeDuration ?? 300,
+    textStyle: props.textStyle ?? { color: indicatorGrey },
+    iconPosition: props.iconPosition ?? "left",
+    spacing: props.spacing ?? 15,
+    idleIcon: props.idleIcon ?? <Icon icon={Icons.arrowUpward} color={indicatorGrey} />,
+    canLoadingIcon: props.canLoadingIcon ?? <Icon icon={Icons.autorenew} color={indicatorGrey} />,
+    failedIcon: props.failedIcon ?? <Icon icon={Icons.error} color={indicatorGrey} />,
+  };
+  return (
+    <LoadIndicator
+      widget={widget}
+      createState={createState}
+      buildContent={(state, mode) => <ClassicFooterContent widget={state.widget} mode={mode} />}
+    />
+  );
+}

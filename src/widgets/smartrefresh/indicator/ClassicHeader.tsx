@@ -1,0 +1,78 @@
+import type { ReactNode } from "react";
+import { Icon } from "../../../toolkit/icons/Icon";
+import { Icons } from "../../../toolkit/icons/Icons";
+import { RefreshIndicator } from "../internals/RefreshIndicator";
+import { type RefreshIndicatorConfig, RefreshIndicatorState } from "../internals/RefreshIndicatorState";
+import { useRefreshStrings } from "../internals/RefreshLocalizations";
+import { type RefreshStatus, RefreshStyle } from "../RefreshStatus";
+import { ClassicContent, type IconPosition, type IndicatorTextStyle, indicatorGrey } from "./ClassicContent";
+import { classicHeaderRow } from "./classicTables";
+import { PlatformSpinner } from "./PlatformSpinner";
+
+/** Settings of the classic header; every field has the value the refresher uses. */
+export interface ClassicHeaderProps extends Partial<RefreshIndicatorConfig> {
+  textStyle?: IndicatorTextStyle;
+  iconPosition?: IconPosition;
+  spacing?: number;
+  idleIcon?: ReactNode;
+  canRefreshIcon?: ReactNode;
+  completedIcon?: ReactNode;
+  failedIcon?: ReactNode;
+}
+
+interface ClassicHeaderConfig extends RefreshIndicatorConfig {
+  readonly textStyle: IndicatorTextStyle;
+  readonly iconPosition: IconPosition;
+  readonly spacing: number;
+  readonly idleIcon: ReactNode;
+  readonly canRefreshIcon: ReactNode;
+  readonly completedIcon: ReactNode;
+  readonly failedIcon: ReactNode;
+}
+
+const createState = (widget: ClassicHeaderConfig) => new RefreshIndicatorState(widget);
+
+function ClassicHeaderContent({ widget, mode }: { widget: ClassicHeaderConfig; mode: RefreshStatus | null }) {
+  const strings = useRefreshStrings();
+  const row = classicHeaderRow(mode, strings);
+  const icon =
+    row.icon === null ? null : row.icon === "spinner" ? (
+      <PlatformSpinner label={row.text} />
+    ) : (
+      widget[row.icon]
+    );
+  return (
+    <ClassicContent
+      height={widget.height}
+      icon={icon}
+      text={row.text}
+      textStyle={widget.textStyle}
+      spacing={widget.spacing}
+      iconPosition={widget.iconPosition}
+    />
+  );
+}
+
+/** The plain header: a grey icon and status text side by side, scrolling in with the list. */
+export function ClassicHeader(props: ClassicHeaderProps) {
+  const widget: ClassicHeaderConfig = {
+    refreshStyle: props.refreshStyle ?? RefreshStyle.Follow,
+    height: props.height ?? 60,
+    offset: props.offset ?? 0,
+    completeDuration: props.completeDuration ?? 600,
+    textStyle: props.textStyle ?? { color: indicatorGrey },
+    iconPosition: props.iconPosition ?? "left",
+    spacing: props.spacing ?? 15,
+    idleIcon: props.idleIcon ?? <Icon icon={Icons.arrowDownward} color={indicatorGrey} />,
+    canRefreshIcon: props.canRefreshIcon ?? <Icon icon={Icons.refresh} color={indicatorGrey} />,
+    completedIcon: props.completedIcon ?? <Icon icon={Icons.done} color={indicatorGrey} />,
+    failedIcon: props.failedIcon ?? <Icon icon={Icons.error} color={indicatorGrey} />,
+  };
+  return (
+    <RefreshIndicator
+      widget={widget}
+      createState={createState}
+      buildContent={(state, mode) => <ClassicHeaderContent widget={state.widget} mode={mode} />}
+    />
+  );
+}

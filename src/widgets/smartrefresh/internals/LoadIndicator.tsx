@@ -1,0 +1,78 @@
+import { type ReactNode, useCallback } from "react";
+import type { RenderBoxChild } from "../../../toolkit/viewport/RenderSliver";
+import { LoadStatus } from "../RefreshStatus";
+import type { LoadIndicatorConfig, LoadIndicatorState } from "./LoadIndicatorState";
+import type { RenderSliverLoading } from "./RenderSliverLoading";
+import { SliverLoading } from "./SliverLoading";
+import { useIndicatorState } from "./useIndicatorState";
+
+/** Props of `LoadIndicator`: what a concrete footer supplies. */
+export interface LoadIndicatorProps<W extends LoadIndicatorConfig, S extends LoadIndicatorState<W>> {
+  /** The footer's settings. */
+  widget: W;
+  /** Creates the footer's state once. */
+  createState: (widget: W) => S;
+  /** The content for the current status. */
+  buildContent: (state: S, mode: LoadStatus | null) => ReactNode;
+}
+
+// The sliver's own measured box, before a footer state wrapped it to watch its layouts.
+const measuredBoxes = new WeakMap<RenderSliverLoading, RenderBoxChild>();
+
+// A plain button box over the whole footer: a tap anywhere on it counts.
+const tapArea = {
+  display: "block",
+  width: "100%",
+  margin: 0,
+  padding: 0,
+  border: "none",
+  background: "none",
+  font: "inherit",
+  color: "inherit",
+  textAlign: "inherit",
+  cursor: "default",
+} as const;
+
+/** The footer indicator: its state machine, around the footer sliver holding a tap area and `buildContent`. */
+export function LoadIndicator<W extends LoadIndicatorConfig, S extends LoadIndicatorState<W>>({
+  widget,
+  createState,
+  buildContent,
+}: LoadIndicatorProps<W, S>) {
+  const state = useIndicatorState(createState, widget);
+  const attach = useCallback(
+    (render: RenderSliverLoading | null) => {
+      if (render !== null) {
+        const measured = measuredBoxes.get(render) ?? render.child;
+        if (measured !== null) {
+          measuredBoxes.set(render, measured);
+          render.child = state.trackContentLayout(measured);
+        }
+      }
+      state.attachSliver(render);
+    },
+    [state],
+  );
+  const onClick = useCallback(() => state.onTap(), [state]);
+  const props = state.sliverProps();
+  return (
+    <SliverLoading
+      ref={attach}
+      hideWhenNotFull={props.hideWhenNotFull}
+      floating={props.floating}
+      mode={props.mode}
+      layoutExtent={props.layoutExtent}
+      shouldFollowContent={props.shouldFollowContent}
+    >
+      <button
+        type="button"
+        tabIndex={props.mode === LoadStatus.failed ? 0 : -1}
+        style={tapArea}
+        onClick={onClick}
+        data-footer-status={props.mode}
+      >
+        {buildContent(state, state.mode)}
+      </button>
+    </SliverLoading>
+  );
+}

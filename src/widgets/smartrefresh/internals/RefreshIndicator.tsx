@@ -1,0 +1,43 @@
+import { type ReactNode, useCallback } from "react";
+import { useScrollable } from "../../../toolkit/viewport/Scrollable";
+import type { RefreshStatus } from "../RefreshStatus";
+import type { RefreshIndicatorConfig, RefreshIndicatorState } from "./RefreshIndicatorState";
+import type { RenderSliverRefresh } from "./RenderSliverRefresh";
+import { SliverRefresh } from "./SliverRefresh";
+import { useIndicatorState } from "./useIndicatorState";
+
+/** Props of `RefreshIndicator`: what a concrete header supplies. */
+export interface RefreshIndicatorProps<W extends RefreshIndicatorConfig, S extends RefreshIndicatorState<W>> {
+  /** The header's settings. */
+  widget: W;
+  /** Creates the header's state once. */
+  createState: (widget: W) => S;
+  /** The content for the current status. */
+  buildContent: (state: S, mode: RefreshStatus | null) => ReactNode;
+}
+
+const halfTurn = { transform: "rotate(180deg)" } as const;
+
+/** The header indicator: its state machine, around the header sliver holding `buildContent`. */
+export function RefreshIndicator<W extends RefreshIndicatorConfig, S extends RefreshIndicatorState<W>>({
+  widget,
+  createState,
+  buildContent,
+}: RefreshIndicatorProps<W, S>) {
+  const state = useIndicatorState(createState, widget);
+  const axisDirection = useScrollable()?.axisDirection ?? "down";
+  const attach = useCallback((render: RenderSliverRefresh | null) => state.attachSliver(render), [state]);
+  const content = buildContent(state, state.mode);
+  const props = state.sliverProps();
+  return (
+    <SliverRefresh
+      ref={attach}
+      refreshIndicatorLayoutExtent={props.refreshIndicatorLayoutExtent}
+      floating={props.floating}
+      refreshStyle={props.refreshStyle}
+      paintOffsetY={props.paintOffsetY}
+    >
+      {state.quarterTurns(axisDirection) === 2 ? <div style={halfTurn}>{content}</div> : content}
+    </SliverRefresh>
+  );
+}
