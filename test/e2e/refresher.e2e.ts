@@ -47,18 +47,19 @@ describe.each(["other", "ios"])("a refresher around 30 rows on %s", (platform) =
     const consoleLines = collectConsole(page);
     await openRefresher(page, `platform=${platform}`);
     expect(await span(page, "refresher-header")).toBeNull();
-    await touchDrag(page, { x: 200, y: 200 }, { x: 200, y: 500 }, { steps: 15, release: false });
+    await touchDrag(page, { x: 200, y: 100 }, { x: 200, y: 700 }, { steps: 25, release: false });
     await settleFrames(page);
     const pulled = await probe(page, "pixels");
-    expect(pulled).toBeLessThan(-30);
-    if (platform === "other") expect(pulled).toBeGreaterThanOrEqual(-120);
+    // Android-like physics stop at the header's 60 plus 60 more; bouncing ones only resist.
+    if (platform === "other") expect(pulled).toBe(-120);
+    else expect(pulled).toBeLessThan(-150);
     const header = await span(page, "refresher-header");
     const firstRow = await span(page, "row-0");
     expect(header).not.toBeNull();
     expect(firstRow?.top).toBeCloseTo(-pulled, 0);
     expect(header?.bottom).toBeCloseTo(-pulled, 0);
     await page.screenshot({ path: `test-output/refresher-pulled-${platform}.png` });
-    await touchDrag(page, { x: 200, y: 500 }, { x: 200, y: 500 }, { steps: 1 });
+    await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 700 }, { steps: 1 });
     await expect.poll(() => probe(page, "activity"), { timeout: 5000 }).toBe("idle");
     expect(await probe(page, "pixels")).toBeCloseTo(0, 1);
     expect((await span(page, "row-0"))?.top).toBeCloseTo(0, 0);
