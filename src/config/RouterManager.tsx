@@ -3,7 +3,9 @@ import { Route1Page } from "../demo/Route1Page";
 import { Route2Page } from "../demo/Route2Page";
 import { Route3Page } from "../demo/Route3Page";
 import { Route4Page } from "../demo/Route4Page";
-import { NoRoutePage, PlaceholderPage } from "./RoutePages";
+import { SystemMsgPage } from "../ui/page/SystemMsgPage";
+import { VideoMonitorGroupView } from "../ui/view/VideoMonitorGroupView";
+import { NoRoutePage } from "./RoutePages";
 import type { RouteParams } from "./routeString";
 
 interface RouteRow {
@@ -17,8 +19,8 @@ const routeTable: readonly RouteRow[] = [
   { name: "route2", build: () => <Route2Page /> },
   { name: "route3", build: () => <Route3Page /> },
   { name: "route4", build: (params) => <Route4Page params={params} /> },
-  { name: "page/systemMsg", build: () => <PlaceholderPage title="SystemMsgPage" /> },
-  { name: "view/videoMonitorGroup", build: () => <PlaceholderPage title="VideoMonitorGroupView" /> },
+  { name: "page/systemMsg", build: () => <SystemMsgPage /> },
+  { name: "view/videoMonitorGroup", build: () => <VideoMonitorGroupView /> },
 ];
 
 /** Every route name of the table, in order. */

@@ -83,14 +83,6 @@ function shanghaiText(ms: number): string {
 
 const show = (value: unknown): string => (value === null || value === undefined ? "null" : String(value));
 
-/** Drags the list up from near the bottom, several times, to reach its end. */
-async function flingToEnd(page: Page, times = 4): Promise<void> {
-  for (let i = 0; i < times; i++) {
-    await touchDrag(page, { x: 195, y: 700 }, { x: 195, y: 150 }, { steps: 8, stepMs: 12 });
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-}
-
 const rowTexts = (frame: Frame) =>
   frame.$$eval('[data-testid="system-msg-row"]', (rows) =>
     rows.map((row) => ({
@@ -104,37 +96,44 @@ const rowTexts = (frame: Frame) =>
 describe("system message screen", () => {
   const path = "/api/user/member/invite/list/page";
 
-  test("shows the first page with the exact texts, loads the next pages on pull-up, ends with no more data", async () => {
+  test("shows the first page with the exact texts, appends the next pages on pull-up, ends with no more data", async () => {
     const { page, frame } = await openRoute("page/systemMsg");
     await frame.waitForSelector('[data-testid="system-msg-row"]');
     expect(await frame.textContent("header")).toContain("系统消息");
-    const first = await backendPage(path, 1);
-    expect(first).toHaveLength(15);
-    const expected = first.map((r) => ({
+    const pages = await Promise.all([1, 2, 3, 4].map((n) => backendPage(path, n)));
+    expect(pages.map((rows) => rows.length)).toEqual([15, 15, 15, 2]);
+    const expected = pages.flat().map((r) => ({
       date: shanghaiText(Number(r.createDateL)),
       sentence: `您的好友${show(r.inviteMobile)}邀请您加入"${show(r.companyName)}/${show(r.orgName)}"`,
       status: Number(r.applyStatus) === 1 ? "已加入" : "接受邀请",
     }));
-    const shown = await rowTexts(frame);
-    expect(shown.length).toBeGreaterThan(2);
-    for (const row of shown) expect(row).toEqual({ index: row.index, ...expected[row.index] });
     expect(new Set(expected.map((e) => e.status))).toEqual(new Set(["已加入", "接受邀请"]));
+
+    const seen = new Set<number>();
+    const check = async () => {
+      for (const { index, ...row } of await rowTexts(frame)) {
+        expect(row).toEqual(expected[index]);
+        seen.add(index);
+      }
+    };
+    await check();
+    expect(Math.max(...seen)).toBeLessThan(15);
     await page.screenshot({ path: "test-output/screens/system-msg-rows.png" });
 
-    await flingToEnd(page);
-    await expect
-      .poll(async () => (await rowTexts(frame)).some((r) => r.index >= 15), { timeout: 8000 })
-      .toBe(true);
-    const second = await backendPage(path, 2);
-    const row16 = (await rowTexts(frame)).find((r) => r.index === 15);
-    if (row16 !== undefined) {
-      expect(row16.sentence).toBe(
-        `您的好友${show(second[0]?.inviteMobile)}邀请您加入"${show(second[0]?.companyName)}/${show(second[0]?.orgName)}"`,
-      );
+    const noMoreVisible = async () => {
+      const footer = await frame.$("text=没有更多数据了");
+      const box = await footer?.boundingBox();
+      return box !== null && box !== undefined && box.y >= 0 && box.y + box.height <= 844;
+    };
+    for (let i = 0; i < 20 && !(await noMoreVisible()); i++) {
+      await touchDrag(page, { x: 195, y: 700 }, { x: 195, y: 150 }, { steps: 8, stepMs: 12 });
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await check();
     }
-    for (let i = 0; i < 6 && !(await frame.textContent("body"))?.includes("没有更多数据了"); i++)
-      await flingToEnd(page, 2);
-    await expect.poll(() => frame.textContent("body"), { timeout: 8000 }).toContain("没有更多数据了");
+    expect(await noMoreVisible()).toBe(true);
+    await check();
+    expect(Math.max(...seen)).toBe(46);
+    expect([15, 30, 45].every((first) => seen.has(first) || seen.has(first + 1))).toBe(true);
     await page.screenshot({ path: "test-output/screens/system-msg-no-more.png" });
   });
 
@@ -159,7 +158,7 @@ describe("system message screen", () => {
   test("a failing backend shows the error placeholder and its retry recovers", async () => {
     backend.setMode("error500");
     const { page, frame } = await openRoute("page/systemMsg");
-    await frame.waitForSelector("img[src*='empty_group']");
+    await frame.waitForSelector("main img");
     expect((await frame.textContent("main"))?.trim()).toBe("重试");
     await page.screenshot({ path: "test-output/screens/system-msg-error.png" });
     backend.setMode("normal");
@@ -219,31 +218,43 @@ describe("video monitor group view", () => {
     expect(commit?.data).not.toMatch(/\s/);
   });
 
-  test("rows keep the count text whole and cut long names with an ellipsis", async () => {
-    const { frame } = await openRoute("view/videoMonitorGroup");
+  test("rows keep the count text whole and cut long names with an ellipsis, on every page", async () => {
+    const { page, frame } = await openRoute("view/videoMonitorGroup");
     await frame.waitForSelector(groupRows);
-    const layout = await frame.$$eval(groupRows, (els) =>
-      els.map((el) => {
-        const name = el.querySelector('[data-testid="group-name"]') as HTMLElement;
-        const count = el.querySelector('[data-testid="group-count"]') as HTMLElement;
-        const row = el.getBoundingClientRect();
-        return {
-          countText: count.textContent,
-          countRight: count.getBoundingClientRect().right,
-          countFits: count.scrollWidth <= count.getBoundingClientRect().width + 1,
-          rowRight: row.right,
-          height: row.height,
-          nameCut: name.scrollWidth > name.clientWidth,
-        };
-      }),
-    );
-    for (const row of layout) {
-      expect(row.height).toBe(54);
-      expect(row.countText).toMatch(/^\((\d+|null)\/(\d+|null)\)$/);
-      expect(row.countFits).toBe(true);
-      expect(row.countRight).toBeLessThanOrEqual(row.rowRight - 15 + 1);
+    const seen = new Map<
+      string,
+      { countFits: boolean; countInside: boolean; height: number; nameCut: boolean }
+    >();
+    const measure = async () => {
+      const rows = await frame.$$eval(groupRows, (els) =>
+        els.map((el) => {
+          const name = el.querySelector('[data-testid="group-name"]') as HTMLElement;
+          const count = el.querySelector('[data-testid="group-count"]') as HTMLElement;
+          const row = el.getBoundingClientRect();
+          const box = count.getBoundingClientRect();
+          return {
+            key: `${name.textContent}${count.textContent}`,
+            countFits: count.scrollWidth <= box.width + 1,
+            countInside: box.right <= row.right - 15 + 1,
+            height: row.height,
+            nameCut: name.scrollWidth > name.clientWidth,
+          };
+        }),
+      );
+      for (const { key, ...row } of rows) seen.set(key, row);
+    };
+    for (let i = 0; i < 8 && seen.size < 33; i++) {
+      await measure();
+      await touchDrag(page, { x: 195, y: 650 }, { x: 195, y: 250 }, { steps: 12, stepMs: 16 });
+      await new Promise((resolve) => setTimeout(resolve, 400));
     }
-    expect(layout.some((row) => row.nameCut)).toBe(true);
+    await measure();
+    expect(seen.size).toBe(33);
+    for (const row of seen.values()) {
+      expect(row).toMatchObject({ countFits: true, countInside: true, height: 54 });
+    }
+    expect([...seen.values()].filter((row) => row.nameCut).length).toBeGreaterThanOrEqual(3);
+    expect([...seen.keys()].some((key) => key.endsWith("测试分组(null/null)"))).toBe(true);
   });
 
   test("an empty list shows 暂无分组 and the host hears of completion twice", async () => {

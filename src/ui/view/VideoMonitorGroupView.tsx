@@ -12,7 +12,6 @@ import { ControllerRegistry } from "../../toolkit/registry/ControllerRegistry";
 import { scheduler } from "../../toolkit/scheduler/FrameScheduler";
 import { ListView } from "../../toolkit/viewport/ListView";
 import { RefresherFooter } from "../../widgets/RefresherFooter";
-import { WaterDropHeader } from "../../widgets/smartrefresh/indicator/WaterDropHeader";
 import { SmartRefresher } from "../../widgets/smartrefresh/SmartRefresher";
 import { Scaffold } from "../page/common/Scaffold";
 import { ConfirmBar } from "./ConfirmBar";
@@ -80,7 +79,6 @@ export function VideoMonitorGroupView() {
         <OnEachBuild action={showConfirmButtonLater} />
         <SmartRefresher
           controller={groups.refreshController}
-          header={<WaterDropHeader />}
           footer={<RefresherFooter />}
           onRefresh={groups.refresh}
           onLoading={groups.loadMore}
