@@ -63,6 +63,29 @@ describe("touch", () => {
     await context.close();
   });
 
+  test("rows render once when mounted and never while they only move", async () => {
+    const { page, context } = await newPhonePage(browser);
+    await openList(page);
+    // Count rows added to the DOM from now on; each must have been rendered exactly once.
+    await page.evaluate(() => {
+      const w = window as unknown as { mounted: number };
+      w.mounted = 0;
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes) if (n instanceof HTMLElement && n.dataset.row) w.mounted++;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const buildsBefore = await page.evaluate(() => window.scrollProbe.builds);
+    await touchDrag(page, { x: 200, y: 750 }, { x: 200, y: 150 }, { steps: 40, stepMs: 16 });
+    await expect.poll(() => activity(page), { timeout: 10_000 }).toBe("idle");
+    const builds = (await page.evaluate(() => window.scrollProbe.builds)) - buildsBefore;
+    const mounted = await page.evaluate(() => (window as unknown as { mounted: number }).mounted);
+    expect(await pixels(page)).toBeGreaterThan(500);
+    expect(mounted).toBeGreaterThan(5);
+    expect(builds).toBe(mounted);
+    await context.close();
+  });
+
   test("a tap on a row clicks it; a drag that starts on a row does not", async () => {
     const { page, context } = await newPhonePage(browser);
     await openList(page);
