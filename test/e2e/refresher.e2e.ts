@@ -114,14 +114,14 @@ test("without hideFooterWhenNotFull a short list keeps its footer below the view
 describe("the refresher's state", () => {
   test("measures its own height as viewportExtent", async () => {
     const { page, context } = await newPhonePage(browser);
-    await openRefresher(page, "probe=1");
+    await openRefresher(page, "");
     expect(await probe(page, "viewportExtent")).toBe(844);
     await context.close();
   });
 
   test("setCanDrag(false) refuses user drags but lets the program scroll; true allows them again", async () => {
     const { page, context } = await newPhonePage(browser);
-    await openRefresher(page, "probe=1&platform=other");
+    await openRefresher(page, "platform=other");
     await page.evaluate(() => window.refresherProbe.setCanDrag(false));
     await settleFrames(page);
     await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 300 }, { steps: 10 });
@@ -139,7 +139,7 @@ describe("the refresher's state", () => {
 
   test("a replacing controller takes over refreshing and noMore", async () => {
     const { page, context } = await newPhonePage(browser);
-    await openRefresher(page, "probe=1");
+    await openRefresher(page, "");
     await page.evaluate(() => {
       window.refresherProbe.setStatuses("refreshing", "noMore");
       window.refresherProbe.replaceController();
@@ -152,7 +152,7 @@ describe("the refresher's state", () => {
 
   test("going away detaches the controller from the position", async () => {
     const { page, context } = await newPhonePage(browser);
-    await openRefresher(page, "probe=1");
+    await openRefresher(page, "");
     expect(await probe(page, "listening")).toBe(true);
     await page.evaluate(() => window.refresherProbe.unmount());
     await settleFrames(page);
@@ -160,4 +160,22 @@ describe("the refresher's state", () => {
     expect(await probe(page, "header")).toBe("idle");
     await context.close();
   });
+});
+
+test("with its default indicators a pull refreshes: the header holds its place until the refresh completes", async () => {
+  const { page, context } = await newPhonePage(browser);
+  const consoleLines = collectConsole(page);
+  await openRefresher(page, "defaults=1&platform=other&hide=1");
+  await touchDrag(page, { x: 200, y: 100 }, { x: 200, y: 700 }, { steps: 25, release: false });
+  await expect.poll(() => probe(page, "header")).toBe("canRefresh");
+  await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 700 }, { steps: 1 });
+  await expect.poll(() => probe(page, "header")).toBe("refreshing");
+  await expect.poll(() => probe(page, "activity"), { timeout: 5000 }).toBe("idle");
+  expect((await span(page, "row-0"))?.top).toBeCloseTo(60, 0);
+  await page.screenshot({ path: "test-output/refresher-default-refreshing.png" });
+  await page.evaluate(() => window.refresherProbe.refreshCompleted());
+  await expect.poll(() => probe(page, "header"), { timeout: 5000 }).toBe("idle");
+  await expect.poll(async () => (await span(page, "row-0"))?.top, { timeout: 5000 }).toBeCloseTo(0, 0);
+  expect(consoleLines.filter((l) => l.type === "error")).toEqual([]);
+  await context.close();
 });
