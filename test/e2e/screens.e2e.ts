@@ -66,6 +66,18 @@ async function notices(page: Page, key: string): Promise<Notice[]> {
     .filter((n) => n.key === key);
 }
 
+/** The host reports a new token: every model owner rebuilds once. */
+async function refreshToken(page: Page): Promise<void> {
+  const answer = await page.evaluate(() =>
+    (window as never as { host: { call(c: string, m: string, a: unknown): Promise<unknown> } }).host.call(
+      "mivra/commonData",
+      "sendDataToMivra",
+      { key: "key_token_refresh_complete", data: "" },
+    ),
+  );
+  expect(answer).toMatchObject({ type: "result" });
+}
+
 /** The backend's own answer for one page, read with the valid token. */
 async function backendPage(path: string, pageNo: number): Promise<Array<Record<string, unknown>>> {
   const response = await fetch(`${backend.url}${path}`, {
@@ -263,6 +275,8 @@ describe("video monitor group view", () => {
     await frame.waitForSelector("text=暂无分组");
     await expect.poll(() => notices(page, "key_group_request_complete")).toHaveLength(2);
     expect(await frame.$("text=重试")).toBeNull();
+    await refreshToken(page);
+    await expect.poll(() => notices(page, "key_group_request_complete")).toHaveLength(3);
     await page.screenshot({ path: "test-output/screens/group-empty.png" });
   });
 
@@ -271,6 +285,13 @@ describe("video monitor group view", () => {
     const { page, frame } = await openRoute("view/videoMonitorGroup");
     await frame.waitForSelector("text=重试");
     await expect.poll(() => notices(page, "key_group_request_complete")).toHaveLength(1);
+    expect(await notices(page, "key_group_request_complete")).toEqual([
+      { key: "key_group_request_complete", data: '{"request":"complete"}' },
+    ]);
+    await refreshToken(page);
+    await expect.poll(() => notices(page, "key_group_request_complete")).toHaveLength(2);
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    expect(await frame.$('[data-testid="confirm-button"]')).toBeNull();
     await page.screenshot({ path: "test-output/screens/group-error.png" });
     backend.setMode("normal");
     await frame.tap("text=重试");

@@ -2,6 +2,7 @@ import { useEffect, useReducer, useState } from "react";
 import { GroupController } from "../../getController/GroupController";
 import type { GroupEntity } from "../../models/bean/GroupEntity";
 import { GroupModel } from "../../models/GroupModel";
+import { ModelState } from "../../net/model/ModelState";
 import { ProviderWidget } from "../../net/provider/ProviderWidget";
 import { EmptyGroupListWidget } from "../../net/widget/EmptyGroupListWidget";
 import { ErrorsWidget } from "../../net/widget/ErrorsWidget";
@@ -55,12 +56,18 @@ export function VideoMonitorGroupView() {
     scheduler().setTimer(() => groupController.updateGroupListState(), confirmButtonDelayMs);
   };
 
+  // A build whose state was already left when its effects run (the first build precedes the first
+  // load's start) does nothing.
+  const whileIn = (groups: GroupModel, state: ModelState, action: () => void) => () => {
+    if (groups.modelState === state) action();
+  };
+
   const buildGroupList = (groups: GroupModel) => {
     if (groups.isRequesting) return <LoadingWidget color={0x00000000} />;
     if (groups.isError) {
       return (
         <>
-          <OnEachBuild action={requestComplete} />
+          <OnEachBuild action={whileIn(groups, ModelState.error, requestComplete)} />
           <ErrorsWidget retry={groups.initData} />
         </>
       );
@@ -68,7 +75,7 @@ export function VideoMonitorGroupView() {
     if (groups.isEmpty) {
       return (
         <>
-          <OnEachBuild action={requestComplete} />
+          <OnEachBuild action={whileIn(groups, ModelState.empty, requestComplete)} />
           <EmptyGroupListWidget />
         </>
       );
@@ -76,7 +83,7 @@ export function VideoMonitorGroupView() {
     const list = groups.list;
     return (
       <>
-        <OnEachBuild action={showConfirmButtonLater} />
+        <OnEachBuild action={whileIn(groups, ModelState.idle, showConfirmButtonLater)} />
         <SmartRefresher
           controller={groups.refreshController}
           footer={<RefresherFooter />}
