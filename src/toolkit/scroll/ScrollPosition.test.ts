@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Curves } from "../animation/Curves";
-import { type FakeFrameScheduler, useFakeScheduler } from "../scheduler/FrameScheduler";
+import {
+  type Cancel,
+  type FakeFrameScheduler,
+  FrameScheduler,
+  setScheduler,
+  useFakeScheduler,
+} from "../scheduler/FrameScheduler";
 import {
   BoxSliver,
   createTestScrollable,
@@ -14,6 +20,22 @@ import { AlwaysScrollableScrollPhysics } from "./AlwaysScrollableScrollPhysics";
 import { BouncingScrollPhysics } from "./BouncingScrollPhysics";
 import { NeverScrollableScrollPhysics } from "./NeverScrollableScrollPhysics";
 import type { ScrollActivityKind } from "./ScrollActivity";
+
+/** Frames as the browser draws them: exactly one per 16 ms while requested, none twice. */
+class OneFramePerInterval extends FrameScheduler {
+  private clock = 0;
+  now(): number {
+    return this.clock;
+  }
+  setTimer(): Cancel {
+    return () => {};
+  }
+  protected requestFrame(): void {}
+  draw(): void {
+    this.clock += 16;
+    if (this.hasScheduledFrame) this.handleFrame(this.clock);
+  }
+}
 
 let fake: FakeFrameScheduler;
 let open: TestScrollable[] = [];
@@ -253,6 +275,32 @@ describe("dimensions changed", () => {
     expect(after?.velocity).toBeCloseTo(velocity, 6);
     await fake.settle();
     expect(s.position.pixels).toBe(900);
+  });
+
+  it("a fling keeps moving every frame while measuring rows keeps changing the extents", () => {
+    const frames = setScheduler(new OneFramePerInterval());
+    const { sliver } = fakeList(1000, (i) => 30 + ((i * 37) % 41), 30);
+    const s = createTestScrollable({
+      viewportExtent: 600,
+      slivers: [sliver],
+      platform: "other",
+      initialPixels: 0,
+    });
+    open.push(s);
+    fling(s.position, 3000);
+    let activity = s.position.activity;
+    let restarts = 0;
+    let last = s.position.pixels;
+    frames.draw();
+    for (let frame = 0; frame < 60; frame++) {
+      frames.draw();
+      if (s.position.activity !== activity) restarts++;
+      activity = s.position.activity;
+      // Not one frame may stand still, including the frame after a restart.
+      expect(s.position.pixels).toBeGreaterThan(last);
+      last = s.position.pixels;
+    }
+    expect(restarts).toBeGreaterThan(1);
   });
 
   it("a correction makes the next content dimensions count as new, so idle settles even with equal extents", async () => {
