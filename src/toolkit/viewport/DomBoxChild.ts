@@ -3,7 +3,8 @@ import type { RenderBoxChild } from "./RenderSliver";
 let observer: ResizeObserver | null = null;
 const boxes = new WeakMap<Element, DomBoxChild>();
 
-function sharedObserver(): ResizeObserver {
+function sharedObserver(): ResizeObserver | null {
+  if (typeof ResizeObserver === "undefined") return null;
   if (observer === null) {
     observer = new ResizeObserver((entries) => {
       for (const entry of entries) {
@@ -46,7 +47,7 @@ export class DomBoxChild implements RenderBoxChild {
   readonly ref = (element: HTMLElement | null): void => {
     if (element === this.element) return;
     if (this.element !== null) {
-      sharedObserver().unobserve(this.element);
+      sharedObserver()?.unobserve(this.element);
       boxes.delete(this.element);
     }
     this.element = element;
@@ -63,7 +64,14 @@ export class DomBoxChild implements RenderBoxChild {
     style.visibility = "hidden";
     style.willChange = "transform";
     boxes.set(element, this);
-    sharedObserver().observe(element);
+    const resizes = sharedObserver();
+    if (resizes !== null) {
+      resizes.observe(element);
+      return;
+    }
+    // Without ResizeObserver: measure once; a zero height (no layout engine) stays unknown.
+    const height = element.getBoundingClientRect().height;
+    if (height > 0) this.setNaturalExtent(height);
   };
 
   /** Called with a new measurement of the element's height. */

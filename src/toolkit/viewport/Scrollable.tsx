@@ -167,13 +167,13 @@ export function CustomScrollView({
     const { viewport, position } = engine;
     const measure = (): void => viewport.setSize(root.clientHeight, root.clientWidth);
     measure();
-    const sizes = new ResizeObserver(measure);
-    sizes.observe(root);
+    const sizes = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
+    sizes?.observe(root);
     viewport.attach();
     const unbind = bindScrollGestures(root, position);
     return () => {
       unbind();
-      sizes.disconnect();
+      sizes?.disconnect();
       viewport.detach();
       position.goIdle();
     };

@@ -1,0 +1,37 @@
+// @vitest-environment jsdom
+import { act, render } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { ListView } from "./ListView";
+
+afterEach(() => {
+  document.body.innerHTML = "";
+});
+
+async function nextFrames(n = 3): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  }
+}
+
+describe("ListView on jsdom", () => {
+  it("renders a bounded window of rows and follows a change of item count", async () => {
+    const view = render(<ListView itemCount={1000} itemBuilder={(i) => <span>row {i}</span>} />);
+    await nextFrames();
+    const rows = view.container.querySelectorAll("[data-row]");
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(30);
+    expect(view.getByText("row 0")).toBeTruthy();
+    view.rerender(<ListView itemCount={2} itemBuilder={(i) => <span>item {i}</span>} />);
+    await nextFrames();
+    expect(view.container.querySelectorAll("[data-row]").length).toBe(2);
+    expect(view.getByText("item 1")).toBeTruthy();
+  });
+
+  it("keeps the browser's own scrolling and rubber band out", () => {
+    const view = render(<ListView itemCount={3} itemBuilder={(i) => <span>row {i}</span>} />);
+    const root = view.container.firstElementChild as HTMLElement;
+    expect(root.style.touchAction).toBe("none");
+    expect(root.style.overscrollBehavior).toBe("none");
+    expect(root.style.overflow).toBe("hidden");
+  });
+});
