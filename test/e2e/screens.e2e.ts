@@ -66,6 +66,24 @@ async function notices(page: Page, key: string): Promise<Notice[]> {
     .filter((n) => n.key === key);
 }
 
+/** Pulls the list down by `distance` with real touch events, runs `whileHeld`, then lets go. */
+async function pullDown(page: Page, distance: number, whileHeld: () => Promise<unknown>): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const point = (y: number) => [{ x: 195, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(150) });
+  for (let i = 1; i <= 30; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 16));
+    await session.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: point(150 + (distance * i) / 30),
+    });
+  }
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  await whileHeld();
+  await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await session.detach();
+}
+
 /** The host reports a new token: every model owner rebuilds once. */
 async function refreshToken(page: Page): Promise<void> {
   const answer = await page.evaluate(() =>
@@ -153,7 +171,7 @@ describe("system message screen", () => {
     const { page, frame } = await openRoute("page/systemMsg");
     await frame.waitForSelector('[data-testid="system-msg-row"]');
     backend.setMode("empty");
-    await touchDrag(page, { x: 195, y: 150 }, { x: 195, y: 600 }, { steps: 30, stepMs: 16, holdMs: 100 });
+    await pullDown(page, 300, () => page.screenshot({ path: "test-output/screens/system-msg-pulling.png" }));
     await frame.waitForSelector("text=数据为空", { timeout: 8000 });
   });
 
@@ -248,7 +266,7 @@ describe("video monitor group view", () => {
             key: `${name.textContent}${count.textContent}`,
             countFits: count.scrollWidth <= box.width + 1,
             countInside: box.right <= row.right - 15 + 1,
-            height: row.height,
+            height: Math.round(row.height * 100) / 100,
             nameCut: name.scrollWidth > name.clientWidth,
           };
         }),

@@ -9,6 +9,7 @@ import { QeColor } from "../../res/QeColor";
 import { colorToCss } from "../../toolkit/app/Color";
 import { ListView } from "../../toolkit/viewport/ListView";
 import { RefresherFooter } from "../../widgets/RefresherFooter";
+import { WaterDropHeader } from "../../widgets/smartrefresh/indicator/WaterDropHeader";
 import { SmartRefresher } from "../../widgets/smartrefresh/SmartRefresher";
 import { InkWell } from "./common/InkWell";
 import { AppBar, Scaffold } from "./common/Scaffold";
@@ -25,6 +26,7 @@ function buildBody(model: SystemMsgModel) {
   return (
     <SmartRefresher
       controller={model.refreshController}
+      header={<WaterDropHeader />}
       footer={<RefresherFooter />}
       onRefresh={model.refresh}
       onLoading={model.loadMore}

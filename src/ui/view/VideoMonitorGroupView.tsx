@@ -13,6 +13,7 @@ import { ControllerRegistry } from "../../toolkit/registry/ControllerRegistry";
 import { scheduler } from "../../toolkit/scheduler/FrameScheduler";
 import { ListView } from "../../toolkit/viewport/ListView";
 import { RefresherFooter } from "../../widgets/RefresherFooter";
+import { WaterDropHeader } from "../../widgets/smartrefresh/indicator/WaterDropHeader";
 import { SmartRefresher } from "../../widgets/smartrefresh/SmartRefresher";
 import { Scaffold } from "../page/common/Scaffold";
 import { ConfirmBar } from "./ConfirmBar";
@@ -86,6 +87,7 @@ export function VideoMonitorGroupView() {
         <OnEachBuild action={whileIn(groups, ModelState.idle, showConfirmButtonLater)} />
         <SmartRefresher
           controller={groups.refreshController}
+          header={<WaterDropHeader />}
           footer={<RefresherFooter />}
           onRefresh={groups.refresh}
           onLoading={groups.loadMore}
