@@ -15,7 +15,9 @@ interface Record {
   title: string;
 }
 
-const count = Number(new URLSearchParams(location.search).get("rows") ?? "1000");
+const query = new URLSearchParams(location.search);
+const count = Number(query.get("rows") ?? "1000");
+const withList = query.get("list") !== "0";
 const records: Record[] = Array.from({ length: count }, (_, id) => ({ id, title: `Message ${id}` }));
 const controller = new RefreshController();
 
@@ -45,6 +47,7 @@ function App() {
   useEffect(() => {
     window.bench.ready = true;
   }, []);
+  if (!withList) return null;
   return (
     <RefreshConfiguration hideFooterWhenNotFull>
       <Profiler id="rows" onRender={onReactCommit}>

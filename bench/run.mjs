@@ -18,13 +18,15 @@ import { build } from "vite";
 const root = resolve(fileURLToPath(new URL("..", import.meta.url)));
 const outDir = join(root, "test-output", "bench-build");
 
-const pages = ["bench/scroll-bench.html"];
+const pages = ["bench/scroll-bench.html", "bench/refresher-bench.html"];
 
 /** Each scenario: a page, its query, and the gesture script to run while recording. */
 const scenarios = [
   { name: "plain list", page: "bench/scroll-bench.html", rows: 1_000 },
   { name: "plain list", page: "bench/scroll-bench.html", rows: 10_000 },
   { name: "plain list", page: "bench/scroll-bench.html", rows: 100_000 },
+  { name: "refresher list", page: "bench/refresher-bench.html", rows: 1_000 },
+  { name: "refresher list", page: "bench/refresher-bench.html", rows: 100_000 },
 ];
 
 function findChromium() {
