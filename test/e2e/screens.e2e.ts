@@ -167,6 +167,29 @@ describe("system message screen", () => {
     await page.screenshot({ path: "test-output/screens/system-msg-no-more.png" });
   });
 
+  test("a failed further page keeps the rows, shows 加载失败, and a tap on the footer loads it again", async () => {
+    const { page, frame } = await openRoute("page/systemMsg");
+    await frame.waitForSelector('[data-testid="system-msg-row"]');
+    backend.setMode("error500");
+    const failedVisible = async () => {
+      const box = await (await frame.$("text=加载失败"))?.boundingBox();
+      return box !== null && box !== undefined && box.y + box.height <= 844;
+    };
+    for (let i = 0; i < 8 && !(await failedVisible()); i++) {
+      await touchDrag(page, { x: 195, y: 700 }, { x: 195, y: 150 }, { steps: 8, stepMs: 12 });
+      await new Promise((resolve) => setTimeout(resolve, 400));
+    }
+    expect(await failedVisible()).toBe(true);
+    expect(await frame.$('[data-row-index="15"]')).toBeNull();
+    expect(await frame.$('[data-row-index="14"]')).not.toBeNull();
+    await page.screenshot({ path: "test-output/screens/system-msg-load-failed.png" });
+    backend.setMode("normal");
+    // A click that follows a drag closely is taken as the drag's own.
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    await frame.tap("text=加载失败");
+    await frame.waitForSelector('[data-row-index="15"]', { state: "attached", timeout: 8000 });
+  });
+
   test("pulling down reloads page 1: a backend now empty turns the list into 数据为空", async () => {
     const { page, frame } = await openRoute("page/systemMsg");
     await frame.waitForSelector('[data-testid="system-msg-row"]');
@@ -273,8 +296,13 @@ describe("video monitor group view", () => {
       );
       for (const { key, ...row } of rows) seen.set(key, row);
     };
+    let shotLongNames = false;
     for (let i = 0; i < 8 && seen.size < 33; i++) {
       await measure();
+      if (!shotLongNames && [...seen.values()].some((row) => row.nameCut)) {
+        shotLongNames = true;
+        await page.screenshot({ path: "test-output/screens/group-long-names.png" });
+      }
       await touchDrag(page, { x: 195, y: 650 }, { x: 195, y: 250 }, { steps: 12, stepMs: 16 });
       await new Promise((resolve) => setTimeout(resolve, 400));
     }
