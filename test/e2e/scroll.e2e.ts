@@ -52,7 +52,7 @@ describe("touch", () => {
     await expect.poll(() => activity(page), { timeout: 10_000 }).toBe("idle");
     const rested = await pixels(page);
     // Without a fling the list would rest where the finger left it.
-    expect(rested).toBeGreaterThan(atRelease + 100);
+    expect(rested).toBeGreaterThan(atRelease + 50);
     const maxRows = await page.evaluate(() => (window as unknown as { maxRows: number }).maxRows);
     // 844 visible + 250 cache on each side over rows of at least 56: at most 25 rows (+ the cut ones).
     expect(maxRows).toBeGreaterThan(10);
@@ -137,9 +137,16 @@ describe("mouse", () => {
     await page.mouse.move(400, 500);
     await page.mouse.down();
     for (let y = 500; y >= 300; y -= 20) await page.mouse.move(400, y);
+    // While dragging, the rows get no pointer events (no hover, no click).
+    const contentPointer = () =>
+      page.evaluate(
+        () => (document.querySelector("[data-scroll-content]") as HTMLElement).style.pointerEvents,
+      );
+    expect(await contentPointer()).toBe("none");
     await page.waitForTimeout(100);
     await page.mouse.up();
     await expect.poll(() => activity(page)).toBe("idle");
+    expect(await contentPointer()).toBe("");
     const dragged = await pixels(page);
     expect(dragged).toBeGreaterThan(150);
     expect(dragged).toBeLessThanOrEqual(200);

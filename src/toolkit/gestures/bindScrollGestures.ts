@@ -27,10 +27,15 @@ export function bindScrollGestures(element: HTMLElement, position: ScrollPositio
   };
   const onPointerMove = (e: PointerEvent): void => {
     if (recognizer.activePointer !== e.pointerId) return;
-    if (recognizer.move(e.pointerId, e.clientY, e.timeStamp)) {
-      // Captured only once dragging: a capture at press time would retarget the row's click.
-      if (element.isConnected) element.setPointerCapture(e.pointerId);
-    }
+    // The browser merges moves per frame; the velocity needs each sample at its own time.
+    const samples = typeof e.getCoalescedEvents === "function" ? e.getCoalescedEvents() : [];
+    let started = false;
+    if (samples.length === 0) started = recognizer.move(e.pointerId, e.clientY, e.timeStamp);
+    else
+      for (const sample of samples)
+        started = recognizer.move(e.pointerId, sample.clientY, sample.timeStamp) || started;
+    // Captured only once dragging: a capture at press time would retarget the row's click.
+    if (started && element.isConnected) element.setPointerCapture(e.pointerId);
     if (recognizer.isDragging && e.cancelable) e.preventDefault();
   };
   const onPointerUp = (e: PointerEvent): void => {

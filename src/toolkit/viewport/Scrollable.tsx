@@ -151,8 +151,6 @@ export function CustomScrollView({
 }: CustomScrollViewProps) {
   const [engine] = useState(() => createEngine(physics, cacheExtent));
   const rootRef = useRef<HTMLDivElement | null>(null);
-  const contentRef = useRef<HTMLDivElement | null>(null);
-  engine.content = contentRef;
 
   useLayoutEffect(() => {
     const next = resolveScrollPhysics(physics);
@@ -191,7 +189,7 @@ export function CustomScrollView({
   ));
   return (
     <div ref={rootRef} className={className} style={style ? { ...rootStyle, ...style } : rootStyle}>
-      <div ref={contentRef} style={contentStyle}>
+      <div ref={engine.content} style={contentStyle} data-scroll-content="">
         <ScrollableContext.Provider value={state}>
           <SlotsContext.Provider value={engine.slots}>{slotted}</SlotsContext.Provider>
         </ScrollableContext.Provider>
