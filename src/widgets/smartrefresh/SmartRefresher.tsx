@@ -9,6 +9,7 @@ import {
   useState,
 } from "react";
 import { AlwaysScrollableScrollPhysics } from "../../toolkit/scroll/AlwaysScrollableScrollPhysics";
+import type { ScrollPhysics } from "../../toolkit/scroll/ScrollPhysics";
 import type { ListViewProps } from "../../toolkit/viewport/ListView";
 import { CustomScrollView } from "../../toolkit/viewport/Scrollable";
 import { SliverList } from "../../toolkit/viewport/SliverList";
@@ -74,15 +75,33 @@ export function SmartRefresher(props: SmartRefresherProps) {
     return () => observer.disconnect();
   }, [state]);
 
-  const list = listView.props;
   const physics = state._getScrollPhysics(
     configuration,
     controller,
-    list.physics ?? new AlwaysScrollableScrollPhysics(),
+    listView.props.physics ?? new AlwaysScrollableScrollPhysics(),
   );
+  const slivers = _buildSliversByChild(props, defaults);
+  let body = _buildBodyBySlivers(listView, slivers, physics);
+  if (configuration === null) body = <RefreshConfiguration>{body}</RefreshConfiguration>;
+  return (
+    <SmartRefresherContext value={handle}>
+      <div ref={box} style={rootStyle}>
+        {body}
+      </div>
+    </SmartRefresherContext>
+  );
+}
+
+/** Header, the list view's own rows, footer; a state's default stands in for a missing indicator. */
+function _buildSliversByChild(
+  props: SmartRefresherProps,
+  defaults: { header: ReactNode; footer: ReactNode },
+): ReactNode[] {
+  const list = props.children.props;
   const slivers: ReactNode[] = [];
-  if (props.enablePullDown !== false)
+  if (props.enablePullDown !== false) {
     slivers.push(<Fragment key="header">{props.header ?? defaults.header}</Fragment>);
+  }
   slivers.push(
     <SliverList
       key="content"
@@ -91,24 +110,26 @@ export function SmartRefresher(props: SmartRefresherProps) {
       estimatedItemExtent={list.estimatedItemExtent}
     />,
   );
-  if (props.enablePullUp !== false)
+  if (props.enablePullUp !== false) {
     slivers.push(<Fragment key="footer">{props.footer ?? defaults.footer}</Fragment>);
-  let body: ReactNode = (
+  }
+  return slivers;
+}
+
+/** The vertical scroll view over `slivers`, keyed and styled like the list view it replaces. */
+function _buildBodyBySlivers(
+  listView: ReactElement<ListViewProps>,
+  slivers: ReactNode[],
+  physics: ScrollPhysics,
+): ReactNode {
+  return (
     <CustomScrollView
       key={listView.key ?? undefined}
       physics={physics}
-      style={list.style}
-      className={list.className}
+      style={listView.props.style}
+      className={listView.props.className}
     >
       {slivers}
     </CustomScrollView>
-  );
-  if (configuration === null) body = <RefreshConfiguration>{body}</RefreshConfiguration>;
-  return (
-    <SmartRefresherContext value={handle}>
-      <div ref={box} style={rootStyle}>
-        {body}
-      </div>
-    </SmartRefresherContext>
   );
 }
