@@ -80,6 +80,7 @@ describe("RefreshConfiguration", () => {
       </RefreshConfiguration>,
     );
     expect(seen).toHaveLength(1);
+    expect(seen[0]?.headerTriggerDistance).toBe(100);
     rerender(
       <RefreshConfiguration hideFooterWhenNotFull headerTriggerDistance={100}>
         <Dependent />

@@ -64,9 +64,7 @@ export function configurationChangeCounts(
 export function resolveRefreshConfiguration(
   props: Partial<RefreshConfigurationData>,
 ): RefreshConfigurationData {
-  const data: { -readonly [K in keyof RefreshConfigurationData]: RefreshConfigurationData[K] } = {
-    ...defaultRefreshConfiguration,
-  };
+  const data: WritableConfiguration = { ...defaultRefreshConfiguration };
   for (const key of Object.keys(defaultRefreshConfiguration) as (keyof RefreshConfigurationData)[]) {
     const value = props[key];
     if (value !== undefined) Object.assign(data, { [key]: value });
@@ -77,15 +75,20 @@ export function resolveRefreshConfiguration(
 /** The nearest configuration above, or null. */
 export const RefreshConfigurationContext = createContext<RefreshConfigurationData | null>(null);
 
+type WritableConfiguration = { -readonly [K in keyof RefreshConfigurationData]: RefreshConfigurationData[K] };
+
 /**
  * Gives its subtree a refresher configuration. The value seen below keeps its identity until
- * `hideFooterWhenNotFull` changes, so a change of any other field re-renders no dependent.
+ * `hideFooterWhenNotFull` changes, so a change of any other field re-renders no dependent; the
+ * kept value takes the new fields, so a dependent that renders for another reason reads them.
  */
 export function RefreshConfiguration({ children, ...fields }: RefreshConfigurationProps): ReactNode {
-  const published = useRef<RefreshConfigurationData | null>(null);
+  const published = useRef<WritableConfiguration | null>(null);
   const next = resolveRefreshConfiguration(fields);
   if (published.current === null || configurationChangeCounts(published.current, next)) {
-    published.current = next;
+    published.current = { ...next };
+  } else {
+    Object.assign(published.current, next);
   }
   return <RefreshConfigurationContext value={published.current}>{children}</RefreshConfigurationContext>;
 }
