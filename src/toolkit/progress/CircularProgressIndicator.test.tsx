@@ -3,6 +3,7 @@ import { act, cleanup, render } from "@testing-library/react";
 import { Profiler } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { ValueNotifier } from "../foundation/ChangeNotifier";
+import { useFakeScheduler } from "../scheduler/FrameScheduler";
 import { CircularProgressIndicator } from "./CircularProgressIndicator";
 
 afterEach(cleanup);
@@ -71,5 +72,24 @@ describe("CircularProgressIndicator", () => {
     expect(getByRole("progressbar").getAttribute("aria-valuenow")).toBe("60");
     unmount();
     expect(value.hasListeners || color.hasListeners).toBe(false);
+  });
+});
+
+describe("the frame clock under a spinner", () => {
+  it("a spinning indicator keeps frames coming, so after-frame work runs; a determinate one does not", async () => {
+    const fake = useFakeScheduler();
+    const still = render(<CircularProgressIndicator value={0.5} />);
+    expect(fake.hasScheduledFrame).toBe(false);
+    still.unmount();
+
+    const spinning = render(<CircularProgressIndicator />);
+    let ran = 0;
+    fake.addPostFrameCallback(() => ran++);
+    await fake.pump(50);
+    expect(ran).toBe(1);
+    expect(fake.hasScheduledFrame).toBe(true);
+    spinning.unmount();
+    await fake.pump(50);
+    expect(fake.hasScheduledFrame).toBe(false);
   });
 });

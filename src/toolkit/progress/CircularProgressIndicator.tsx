@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef } from "react";
 import { type Color, colorToCss } from "../app/Color";
 import { defaultThemeColors } from "../app/ThemeData";
 import type { Listenable, ValueListenable } from "../foundation/ChangeNotifier";
+import { useFrameTicker } from "./useFrameTicker";
 
 /** A prop that is either a plain value or a listenable whose changes are drawn without a React render. */
 export type Live<T> = T | ValueListenable<T>;
@@ -24,7 +25,7 @@ export interface CircularProgressIndicatorProps {
 const spinCss = `
 @keyframes mivra-progress-rotate { to { transform: rotate(360deg); } }
 @keyframes mivra-progress-dash {
-  0% { stroke-dasharray: 1 100; stroke-dashoffset: 0; }
+  0% { stroke-dasharray: 8 100; stroke-dashoffset: 0; }
   50% { stroke-dasharray: 70 100; stroke-dashoffset: -12; }
   100% { stroke-dasharray: 70 100; stroke-dashoffset: -99; }
 }
@@ -75,6 +76,7 @@ export function CircularProgressIndicator({
   const padding = backgroundColor === undefined ? 0 : Math.round(size * 0.2);
   const inner = size - 2 * padding;
   const radius = Math.max(0, (inner - strokeWidth) / 2);
+  useFrameTicker(!determinate);
 
   useLayoutEffect(() => {
     const arc = arcRef.current;

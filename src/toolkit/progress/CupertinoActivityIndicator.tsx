@@ -1,4 +1,5 @@
 import { type Color, colorToCss } from "../app/Color";
+import { useFrameTicker } from "./useFrameTicker";
 
 /** Props of `CupertinoActivityIndicator`. */
 export interface CupertinoActivityIndicatorProps {
@@ -29,6 +30,7 @@ export function CupertinoActivityIndicator({
   color = 0xff8e8e93,
   label,
 }: CupertinoActivityIndicatorProps) {
+  useFrameTicker(animating);
   const side = radius * 2;
   const tickWidth = radius / 4.5;
   const css = colorToCss(color);

@@ -56,7 +56,7 @@ export function WaterDrop({ painter, opacity, icon, axisDirection }: WaterDropPr
       >
         <svg aria-hidden="true" x="50%" overflow="visible">
           <circle cx={head.cx} cy={head.cy} r={head.r} fill={color} />
-          <path ref={bodyRef} fill={color} />
+          <path ref={bodyRef} data-drop-body="" fill={color} />
         </svg>
       </svg>
       <div

@@ -136,6 +136,8 @@ export abstract class IndicatorStateMixin<S extends string, W> extends ChangeNot
       this.statusNotifier?.removeListener(this._handleModeChange);
       this.statusNotifier = notifier;
       notifier?.addListener(this._handleModeChange);
+      // What the component last showed was read from the old notifier.
+      this.update();
     }
     if (position !== this.position) {
       this.position?.removeListener(this._handleOffsetChange);

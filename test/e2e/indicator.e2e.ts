@@ -1,0 +1,216 @@
+import { mkdirSync } from "node:fs";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { collectConsole, launchBrowser, newPhonePage, touchDrag } from "./support/browser";
+import { startViteDevServer } from "./support/devServer";
+
+let browser: Browser;
+let dev: Awaited<ReturnType<typeof startViteDevServer>>;
+
+beforeAll(async () => {
+  [browser, dev] = await Promise.all([launchBrowser(), startViteDevServer()]);
+  mkdirSync("test-output", { recursive: true });
+});
+afterAll(async () => {
+  await browser?.close();
+  await dev?.server.close();
+});
+
+type Probe = Window["indicatorProbe"];
+const probe = <K extends "refreshes" | "loads" | "pixels" | "headerRenders" | "headerLog" | "footerLog">(
+  page: Page,
+  key: K,
+) => page.evaluate((k) => window.indicatorProbe[k], key) as Promise<Probe[K]>;
+const statuses = (log: Array<{ status: string }>) => log.map((entry) => entry.status);
+
+async function open(query: string): Promise<{ page: Page; errors: () => string[] }> {
+  const { page } = await newPhonePage(browser);
+  const lines = collectConsole(page);
+  await page.goto(`${dev.url}/test/e2e/fixtures/indicator-refresher.html?${query}`);
+  await expect.poll(() => page.getByTestId("row-0").isVisible()).toBe(true);
+  return { page, errors: () => lines.filter((line) => line.type === "error").map((line) => line.text) };
+}
+
+/** Pulls down with real touch events until the list is pulled at least `overscroll`, and holds. */
+async function pullAndHold(page: Page, overscroll: number): Promise<() => Promise<void>> {
+  const session = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 200, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+  let y = 100;
+  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(y) });
+  while ((await probe(page, "pixels")) > -overscroll && y < 800) {
+    y += 4;
+    await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(y) });
+    await page.waitForTimeout(16);
+  }
+  return async () => {
+    await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await session.detach();
+  };
+}
+
+/** Flings the list toward its end until the footer loads (or tries a few times). */
+async function flingToEnd(page: Page, loadsBefore: number): Promise<void> {
+  for (let i = 0; i < 8 && (await probe(page, "loads")) === loadsBefore; i++) {
+    await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 150 }, { steps: 6, stepMs: 8 });
+    await page.waitForTimeout(700);
+  }
+}
+
+describe.each([
+  ["water", "[data-water-drop]"],
+  ["classic", "text=下拉刷新"],
+])("the %s header", (kind, idleContent) => {
+  test("a pull past 80 and release refreshes once, shows the busy content, then the completed row for 600 ms", async () => {
+    const { page, errors } = await open(`header=${kind}`);
+    // The idle content is there from the first frame, before any pull.
+    await expect.poll(() => page.locator(idleContent).count()).toBe(1);
+    await touchDrag(page, { x: 200, y: 100 }, { x: 200, y: 400 }, { steps: 20 });
+    await expect.poll(() => probe(page, "refreshes")).toBe(1);
+    expect(statuses(await probe(page, "headerLog"))).toEqual(["canRefresh", "refreshing"]);
+    await expect.poll(() => page.locator("[data-spinner='circular']").isVisible()).toBe(true);
+    if (kind === "classic") expect(await page.getByText("刷新中…").isVisible()).toBe(true);
+    // The list settles with the header holding its 60 pixels at the top.
+    await expect.poll(() => probe(page, "pixels")).toBe(0);
+    await page.screenshot({
+      path: `test-output/indicator-${kind}-refreshing.png`,
+      clip: { x: 0, y: 0, width: 390, height: 140 },
+    });
+    await page.waitForTimeout(500);
+    expect(await probe(page, "refreshes")).toBe(1);
+
+    await page.evaluate(() => window.indicatorProbe.controller.refreshCompleted());
+    await expect.poll(() => page.getByText("刷新成功").isVisible()).toBe(true);
+    await page.screenshot({
+      path: `test-output/indicator-${kind}-completed.png`,
+      clip: { x: 0, y: 0, width: 390, height: 140 },
+    });
+    await expect
+      .poll(async () => statuses(await probe(page, "headerLog")).at(-1), { timeout: 5000 })
+      .toBe("idle");
+    const log = await probe(page, "headerLog");
+    const completed = log.find((entry) => entry.status === "completed");
+    const idle = log.at(-1);
+    expect(statuses(log)).toEqual(["canRefresh", "refreshing", "completed", "idle"]);
+    expect((idle?.at ?? 0) - (completed?.at ?? 0)).toBeGreaterThanOrEqual(600);
+    await expect.poll(() => page.locator(idleContent).count()).toBe(1);
+    await expect.poll(() => probe(page, "pixels")).toBe(0);
+    expect(await probe(page, "refreshes")).toBe(1);
+    expect(errors()).toEqual([]);
+  });
+});
+
+test("the water drop stretches without React renders; half stretched, as drawn", async () => {
+  const { page, errors } = await open("header=water");
+  const rendersBefore = await probe(page, "headerRenders");
+  await page.evaluate(() => {
+    const path = document.querySelector("[data-drop-body]");
+    const w = window as unknown as { dropRepaints: number };
+    w.dropRepaints = 0;
+    if (path)
+      new MutationObserver((records) => (w.dropRepaints += records.length)).observe(path, {
+        attributes: true,
+      });
+  });
+  const release = await pullAndHold(page, 69);
+  await page.waitForTimeout(100);
+  const d = (await page.locator("[data-drop-body]").getAttribute("d")) ?? "";
+  // The bottom edge lies at depth 20 + v: read it from the line across the drop's bottom.
+  const bottom = Number(/L[-\d.]+ ([\d.]+)/.exec(d)?.[1]);
+  const v = bottom - 20;
+  expect(v).toBeGreaterThan(20);
+  expect(v).toBeLessThan(32);
+  await page.screenshot({
+    path: "test-output/indicator-water-drop-half.png",
+    clip: { x: 0, y: 0, width: 390, height: 130 },
+  });
+  const repaints = await page.evaluate(() => (window as unknown as { dropRepaints: number }).dropRepaints);
+  const renders = (await probe(page, "headerRenders")) - rendersBefore;
+  expect(repaints).toBeGreaterThan(5);
+  expect(renders).toBeLessThanOrEqual(1);
+  await release();
+  expect(errors()).toEqual([]);
+});
+
+test("on iOS the busy spinner is the iOS-style one, 25 by 25", async () => {
+  const { page } = await open("header=classic&platform=ios");
+  await touchDrag(page, { x: 200, y: 100 }, { x: 200, y: 400 }, { steps: 20 });
+  await expect.poll(() => probe(page, "refreshes")).toBe(1);
+  const spinner = page.locator("[data-spinner='ios']");
+  await expect.poll(() => spinner.isVisible()).toBe(true);
+  const box = await spinner.boundingBox();
+  expect([box?.width, box?.height]).toEqual([25, 25]);
+});
+
+describe("the classic footer", () => {
+  test("scrolling to the end of a full list loads once, and shows each status", async () => {
+    const { page, errors } = await open("header=water&rows=30");
+    const footerShot = async (name: string) => {
+      await page.waitForTimeout(150);
+      await page.screenshot({
+        path: `test-output/indicator-footer-${name}.png`,
+        clip: { x: 0, y: 844 - 90, width: 390, height: 90 },
+      });
+    };
+    await flingToEnd(page, 0);
+    expect(await probe(page, "loads")).toBe(1);
+    await expect.poll(() => page.getByText("加载中…").isVisible()).toBe(true);
+    await footerShot("loading");
+    await page.waitForTimeout(800);
+    expect(await probe(page, "loads")).toBe(1);
+
+    await page.evaluate(() => window.indicatorProbe.controller.loadFailed());
+    await expect.poll(() => page.getByText("加载失败").isVisible()).toBe(true);
+    await footerShot("failed");
+    await page.getByText("加载失败").tap();
+    await expect.poll(() => probe(page, "loads")).toBe(2);
+
+    await page.evaluate(() => window.indicatorProbe.controller.loadComplete());
+    await expect.poll(() => page.getByText("上拉加载").isVisible()).toBe(true);
+    await footerShot("idle");
+    await page.waitForTimeout(400);
+
+    const release = await pullUpAndHold(page);
+    await expect.poll(() => page.getByText("松手开始加载数据").isVisible()).toBe(true);
+    await footerShot("canLoading");
+    await release();
+    await expect.poll(() => probe(page, "loads")).toBe(3);
+
+    await page.evaluate(() => window.indicatorProbe.controller.loadNoData());
+    await expect.poll(() => page.getByText("没有更多数据了").isVisible()).toBe(true);
+    await footerShot("noMore");
+    await flingToEnd(page, 3);
+    expect(await probe(page, "loads")).toBe(3);
+    const log = statuses(await probe(page, "footerLog"));
+    // The fling's touch may already have brought the footer within reach while the finger was down.
+    expect(log.slice(log.indexOf("loading"))).toEqual([
+      "loading",
+      "failed",
+      "loading",
+      "idle",
+      "canLoading",
+      "loading",
+      "noMore",
+    ]);
+    expect(errors()).toEqual([]);
+  });
+});
+
+/** From the end of the list: drags back toward the start a little, then to the end again, and holds. */
+async function pullUpAndHold(page: Page): Promise<() => Promise<void>> {
+  const session = await page.context().newCDPSession(page);
+  const at = (y: number) => [{ x: 200, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+  const moveTo = async (from: number, to: number) => {
+    const step = from < to ? 4 : -4;
+    for (let y = from + step; step > 0 ? y <= to : y >= to; y += step) {
+      await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(y) });
+      await page.waitForTimeout(16);
+    }
+  };
+  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(400) });
+  await moveTo(400, 500);
+  await moveTo(500, 300);
+  return async () => {
+    await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await session.detach();
+  };
+}
