@@ -1,0 +1,90 @@
+import { mkdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import type { Browser, Frame, Page } from "playwright-core";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { simulatorRoutes, startDevhost } from "../../devhost/server.mjs";
+import { routeNames } from "../../src/config/RouterManager";
+import { launchBrowser } from "./support/browser";
+
+const output = fileURLToPath(new URL("../../test-output", import.meta.url));
+
+let browser: Browser;
+let devhost: Awaited<ReturnType<typeof startDevhost>>;
+
+beforeAll(async () => {
+  [browser, devhost] = await Promise.all([launchBrowser(), startDevhost({ port: 0, log: () => {} })]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await devhost?.close();
+});
+
+async function openSimulator(): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+  return context.newPage();
+}
+
+function moduleFrame(page: Page): Frame {
+  const frame = page.frames().find((f) => f.url().includes("/module/"));
+  if (frame === undefined) throw new Error("the module frame is not there");
+  return frame;
+}
+
+const logText = (page: Page) => page.textContent("#log").then((t) => t ?? "");
+
+async function openRoute(page: Page, route: string): Promise<void> {
+  await page.fill("#route-text", route);
+  await page.click("#open-route");
+  await expect.poll(() => page.textContent("#bridge-status")).toBe("ready");
+}
+
+test("the simulator offers every route of the table", () => {
+  expect(simulatorRoutes).toEqual(routeNames);
+});
+
+test("the simulator embeds the module, answers its calls and logs envelopes both ways", async () => {
+  const page = await openSimulator();
+  await page.goto(`${devhost.url}/`);
+  await page.fill("#theme-color", "#E91E63");
+  await openRoute(page, 'route1?{"k":1}');
+  await expect.poll(() => moduleFrame(page).textContent("body")).toContain("{k: 1}");
+  const log = await logText(page);
+  expect(log).toContain('module → host {"bridge":"mivra","type":"call"');
+  expect(log).toContain('"method":"getThemeColor"');
+  expect(log).toContain('host → module {"bridge":"mivra","type":"result"');
+  expect(log).toContain('"result":"#E91E63"');
+  expect(log).toContain('{"bridge":"mivra","type":"ready"}');
+
+  // The simulator serves a debug build, so the log button reaches the host.
+  await moduleFrame(page).getByText("打印log日志").click();
+  await expect.poll(() => logText(page)).toContain("logE: hahahh");
+
+  await page.click("#send-token-refresh");
+  await expect
+    .poll(() => logText(page))
+    .toMatch(/module → host \{"bridge":"mivra","type":"result","id":\d+,"result":null\}/);
+
+  mkdirSync(output, { recursive: true });
+  await page.screenshot({ path: `${output}/shell-simulator-route1.png` });
+  await page.context().close();
+});
+
+test("a text sent on increment raises the counter page, and the token never shows in the log", async () => {
+  const page = await openSimulator();
+  await page.goto(`${devhost.url}/`);
+  await openRoute(page, "route2");
+  await expect.poll(() => moduleFrame(page).textContent("body")).toContain("Platform button tapped 0 times.");
+  await page.click("#send-increment");
+  await expect.poll(() => moduleFrame(page).textContent("body")).toContain("Platform button tapped 1 time.");
+  expect(await logText(page)).toMatch(
+    /module → host \{"bridge":"mivra","type":"result","id":\d+,"result":""\}/,
+  );
+
+  await page.fill("#token", "secret-token-4711");
+  await openRoute(page, "route4");
+  await moduleFrame(page).getByText("获取token").click();
+  await expect.poll(() => logText(page)).toContain('"method":"getToken"');
+  await expect.poll(() => logText(page)).toContain('"result":"•••"');
+  expect(await logText(page)).not.toContain("secret-token-4711");
+  await page.context().close();
+});

@@ -1,0 +1,296 @@
+import { mkdirSync } from "node:fs";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import type { Browser, Page } from "playwright-core";
+import { build } from "vite";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { classicScript } from "../../devhost/classicScript.mjs";
+import { collectConsole, launchBrowser, newPhonePage } from "./support/browser";
+import { startViteDevServer } from "./support/devServer";
+
+const root = fileURLToPath(new URL("../..", import.meta.url));
+const releaseDir = `${root}test-output/shell-release`;
+
+let browser: Browser;
+let dev: Awaited<ReturnType<typeof startViteDevServer>>;
+
+beforeAll(async () => {
+  mkdirSync(`${root}test-output`, { recursive: true });
+  // The release build with the project's config plus the classic-script output that file:// needs, into a
+  // folder of this test so parallel runs do not collide.
+  const previous = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  try {
+    await build({
+      root,
+      configFile: `${root}vite.config.ts`,
+      logLevel: "error",
+      plugins: [classicScript()],
+      build: { outDir: releaseDir },
+    });
+  } finally {
+    if (previous === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = previous;
+  }
+  [browser, dev] = await Promise.all([launchBrowser(), startViteDevServer()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await dev?.server.close();
+});
+
+const releasePage = (route: string) =>
+  `${pathToFileURL(`${releaseDir}/index.html`).href}#${encodeURIComponent(route)}`;
+
+type Answer =
+  { result: unknown } | { error: { code: string; message: string } } | "notImplemented" | "silent";
+
+interface HostScript {
+  answers: Record<string, Answer>;
+  /** Sent to the module synchronously, as soon as it first calls the host (before its first frame). */
+  earlyCall?: unknown;
+}
+
+/** A scripted native host on the Android transport: records every envelope and answers by `script`. */
+async function installAndroidHost(page: Page, script: HostScript): Promise<void> {
+  await page.addInitScript((hostScript: HostScript) => {
+    const w = window as unknown as {
+      __sent: unknown[];
+      __answers: unknown[];
+      MivraBridgeAndroid: { postMessage(json: string): void };
+      mivraBridge?: { receive(raw: unknown): void };
+    };
+    w.__sent = [];
+    w.__answers = [];
+    let early = hostScript.earlyCall;
+    w.MivraBridgeAndroid = {
+      postMessage(json: string) {
+        const envelope = JSON.parse(json);
+        w.__sent.push(envelope);
+        if (early !== undefined) {
+          const call = early;
+          early = undefined;
+          w.mivraBridge?.receive(JSON.stringify(call));
+        }
+        if (envelope.type !== "call") {
+          if (envelope.type === "result" || envelope.type === "error" || envelope.type === "notImplemented") {
+            w.__answers.push(envelope);
+          }
+          return;
+        }
+        const answer = hostScript.answers[envelope.method];
+        if (answer === "silent") return;
+        const reply =
+          answer === undefined || answer === "notImplemented"
+            ? { type: "notImplemented", id: envelope.id }
+            : "error" in answer
+              ? { bridge: "mivra", type: "error", id: envelope.id, ...answer.error }
+              : { bridge: "mivra", type: "result", id: envelope.id, result: answer.result };
+        setTimeout(() => w.mivraBridge?.receive(JSON.stringify(reply)), 5);
+      },
+    };
+  }, script);
+}
+
+const sent = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __sent: Array<Record<string, unknown>> }).__sent);
+const answers = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __answers: Array<Record<string, unknown>> }).__answers);
+
+async function hostCall(page: Page, id: number, method: string, args: unknown): Promise<void> {
+  await page.evaluate(
+    ({ id, method, args }) =>
+      (window as unknown as { mivraBridge: { receive(raw: unknown): void } }).mivraBridge.receive({
+        bridge: "mivra",
+        type: "call",
+        id,
+        channel: "mivra/commonData",
+        method,
+        args,
+      }),
+    { id, method, args },
+  );
+}
+
+describe("the release build opened from file://", () => {
+  test('route1 with {"k":1} in the percent-encoded fragment shows the route1 page with the map', async () => {
+    const { page, context } = await newPhonePage(browser);
+    const lines = collectConsole(page);
+    await page.goto(releasePage('route1?{"k":1}'));
+    await expect.poll(() => page.textContent("body")).toContain("{k: 1}");
+    expect(await page.textContent("body")).toContain("MivraFragment示例");
+    expect(lines.map((l) => l.text)).toContain('跳转到Mivra模块:route1?{"k":1}');
+    mkdirSync(`${root}test-output`, { recursive: true });
+    await page.screenshot({ path: `${root}test-output/shell-route1-release.png` });
+    await context.close();
+  });
+
+  test.each([
+    ["Route1", "No route defined for Route1"],
+    ["route1 ", "No route defined for route1 "],
+    ["nowhere?{}", "No route defined for nowhere"],
+    ["", "No route defined for "],
+  ])("%j shows the fallback page and logs the whole route string", async (route, shown) => {
+    const { page, context } = await newPhonePage(browser);
+    const lines = collectConsole(page);
+    await page.goto(releasePage(route));
+    await expect.poll(() => page.textContent("main")).toBe(shown);
+    expect(lines.map((l) => l.text)).toContain(`跳转到Mivra模块:${route}`);
+    await context.close();
+  });
+
+  test("parameters that are not a JSON object open the route with an empty map and one console error", async () => {
+    const { page, context } = await newPhonePage(browser);
+    const lines = collectConsole(page);
+    await page.goto(releasePage("route1?[1,2]"));
+    await expect.poll(() => page.textContent("body")).toContain("Mivra页面-route1");
+    expect(await page.textContent("[data-testid=params-text]")).toContain("{}");
+    expect(lines.filter((l) => l.type === "error").map((l) => l.text)).toEqual([
+      "Route parameters must be a JSON object, got an array; opening the route with no parameters",
+    ]);
+    await context.close();
+  });
+
+  test("in the release build the log button sends nothing to the host", async () => {
+    const { page, context } = await newPhonePage(browser);
+    await installAndroidHost(page, { answers: { getThemeColor: { result: "#3E80FF" } } });
+    await page.goto(releasePage("route1"));
+    await page.getByText("打印log日志").click();
+    await expect.poll(async () => (await sent(page)).some((e) => e.type === "ready")).toBe(true);
+    expect((await sent(page)).filter((e) => e.method === "logE")).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("the shell against a scripted host", () => {
+  const probeUrl = (route = "route3") =>
+    `${dev.url}/test/e2e/fixtures/shell-probe.html#${encodeURIComponent(route)}`;
+  const probe = (page: Page, name: string, attribute: "data-builds" | "data-accent") =>
+    page.getAttribute(`[data-probe=${name}]`, attribute);
+
+  async function openProbe(page: Page): Promise<void> {
+    await page.goto(probeUrl());
+    await expect.poll(async () => (await sent(page)).some((e) => e.type === "ready")).toBe(true);
+  }
+
+  test("the host's theme colour reaches qe_c1 and shows at the next rebuild; a token refresh rebuilds every owner once", async () => {
+    const { page, context } = await newPhonePage(browser);
+    await installAndroidHost(page, { answers: { getThemeColor: { result: "#123456" } } });
+    await openProbe(page);
+    const before = [await probe(page, "a", "data-builds"), await probe(page, "b", "data-builds")].map(Number);
+    expect(await probe(page, "a", "data-accent")).toBe("rgb(62, 128, 255)");
+    await hostCall(page, 1, "sendDataToMivra", { key: "key_token_refresh_complete", data: "" });
+    await expect.poll(() => probe(page, "a", "data-builds")).toBe(String((before[0] ?? 0) + 1));
+    expect(await probe(page, "b", "data-builds")).toBe(String((before[1] ?? 0) + 1));
+    expect(await probe(page, "a", "data-accent")).toBe("rgb(18, 52, 86)");
+    await page.waitForTimeout(200);
+    expect(await probe(page, "a", "data-builds")).toBe(String((before[0] ?? 0) + 1));
+    expect(await answers(page)).toEqual([{ bridge: "mivra", type: "result", id: 1, result: null }]);
+    await context.close();
+  });
+
+  test.each<[string, Answer]>([
+    ["an error", { error: { code: "NO_COLOR", message: "none" } }],
+    ["notImplemented", "notImplemented"],
+    ["no answer", "silent"],
+    ["no text", { result: null }],
+    ["a text that is no colour", { result: "#FFF" }],
+  ])("a host that answers %s leaves qe_c1 at #3E80FF", async (_name, answer) => {
+    const { page, context } = await newPhonePage(browser);
+    await installAndroidHost(page, { answers: { getThemeColor: answer } });
+    await openProbe(page);
+    const before = Number(await probe(page, "a", "data-builds"));
+    await hostCall(page, 7, "sendDataToMivra", { key: "key_token_refresh_complete" });
+    await expect.poll(() => probe(page, "a", "data-builds")).toBe(String(before + 1));
+    expect(await probe(page, "a", "data-accent")).toBe("rgb(62, 128, 255)");
+    await context.close();
+  });
+
+  test("other keys, other methods and a call before the first frame change nothing", async () => {
+    const { page, context } = await newPhonePage(browser);
+    const early = {
+      bridge: "mivra",
+      type: "call",
+      id: 100,
+      channel: "mivra/commonData",
+      method: "sendDataToMivra",
+      args: { key: "key_token_refresh_complete", data: "" },
+    };
+    await installAndroidHost(page, { answers: { getThemeColor: { result: "#123456" } }, earlyCall: early });
+    await openProbe(page);
+    const before = await probe(page, "a", "data-builds");
+    await hostCall(page, 101, "sendDataToMivra", { key: "key_other", data: "" });
+    await hostCall(page, 102, "sendDataToNative", { key: "key_token_refresh_complete", data: "" });
+    await hostCall(page, 103, "", { key: "key_token_refresh_complete", data: "" });
+    await hostCall(page, 104, "sendDataToMivra", ["key_token_refresh_complete"]);
+    await expect.poll(async () => (await answers(page)).length).toBe(5);
+    await page.waitForTimeout(200);
+    expect(await probe(page, "a", "data-builds")).toBe(before);
+    expect((await answers(page)).map((a) => [a.id, a.type])).toEqual([
+      [100, "notImplemented"],
+      [101, "result"],
+      [102, "result"],
+      [103, "result"],
+      [104, "error"],
+    ]);
+    await context.close();
+  });
+
+  test("tearing the page down fails the call still waiting for the host", async () => {
+    const { page, context } = await newPhonePage(browser);
+    const lines = collectConsole(page);
+    await installAndroidHost(page, { answers: { getThemeColor: "silent" } });
+    await openProbe(page);
+    await page.evaluate(() => window.dispatchEvent(new Event("pagehide")));
+    await expect
+      .poll(() => lines.map((l) => l.text))
+      .toContain("GlobalModel: no theme colour from the host (the page was torn down)");
+    await context.close();
+  });
+});
+
+describe("the parent-window transport", () => {
+  const framePage = (src: string) =>
+    `${dev.url}/test/e2e/fixtures/shell-frame.html?src=${encodeURIComponent(src)}`;
+  const received = (page: Page) =>
+    page.evaluate(
+      () =>
+        (window as unknown as { __received: Array<{ origin: string; data: Record<string, unknown> }> })
+          .__received,
+    );
+
+  test("a module in a frame talks to its parent at its own origin", async () => {
+    const { page, context } = await newPhonePage(browser);
+    await page.goto(framePage("/index.html#route3"));
+    await expect.poll(async () => (await received(page)).map((r) => r.data.type)).toContain("ready");
+    const call = (await received(page)).find((r) => r.data.method === "getThemeColor");
+    expect(call?.origin).toBe(dev.url);
+    expect(call?.data).toMatchObject({ bridge: "mivra", type: "call", channel: "mivra/color", args: null });
+    await context.close();
+  });
+
+  test("envelopes from a parent at another origin than hostOrigin are dropped with a warning", async () => {
+    const { page, context } = await newPhonePage(browser);
+    const lines = collectConsole(page);
+    await page.goto(framePage("/index.html?hostOrigin=http://127.0.0.2:9#route3"));
+    await expect.poll(() => page.frames().length).toBe(2);
+    await page.frames()[1]?.waitForSelector("text=MivraActivity示例 route3");
+    await page.evaluate(() =>
+      (window as unknown as { __post(e: unknown): void }).__post({
+        bridge: "mivra",
+        type: "call",
+        id: 1,
+        channel: "mivra/commonData",
+        method: "sendDataToMivra",
+        args: { key: "key_token_refresh_complete" },
+      }),
+    );
+    // Chromium itself warns that the module's own envelopes cannot reach a parent at another origin.
+    const bridgeWarnings = () =>
+      lines.filter((l) => l.text.startsWith("mivra bridge")).map((l) => [l.type, l.text]);
+    await expect
+      .poll(bridgeWarnings)
+      .toEqual([["warning", `mivra bridge: dropped envelope from ${dev.url}: wrong origin`]]);
+    expect(await received(page)).toEqual([]);
+    await context.close();
+  });
+});
