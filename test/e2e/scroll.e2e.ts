@@ -113,6 +113,7 @@ describe("touch", () => {
         { steps: 15, release: false, holdMs: 50 },
       );
       const pulled = await pixels(page);
+      await page.screenshot({ path: `test-output/scroll-pulled-${platform}.png` });
       if (expectedMin < 0) expect(pulled).toBeLessThan(-50);
       else expect(pulled).toBe(0);
       await touchDrag(page, { x: 200, y: 500 }, { x: 200, y: 500 }, { steps: 1 });
