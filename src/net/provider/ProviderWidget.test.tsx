@@ -75,8 +75,20 @@ test("a token refresh rebuilds every live ProviderWidget once", async () => {
   const builds = { a: 0, b: 0 };
   render(
     <>
-      <ProviderWidget model={new Counter()} builder={() => ((builds.a += 1), "a")} />
-      <ProviderWidget model={new Counter()} builder={() => ((builds.b += 1), "b")} />
+      <ProviderWidget
+        model={new Counter()}
+        builder={() => {
+          builds.a += 1;
+          return "a";
+        }}
+      />
+      <ProviderWidget
+        model={new Counter()}
+        builder={() => {
+          builds.b += 1;
+          return "b";
+        }}
+      />
     </>,
   );
   const start = { ...builds };
@@ -93,7 +105,14 @@ test.each([
     const model = new Counter();
     let builds = 0;
     const { unmount } = render(
-      <ProviderWidget model={model} autoDispose={autoDispose} builder={() => ((builds += 1), "x")} />,
+      <ProviderWidget
+        model={model}
+        autoDispose={autoDispose}
+        builder={() => {
+          builds += 1;
+          return "x";
+        }}
+      />,
     );
     unmount();
     const after = builds;

@@ -31,14 +31,16 @@ function Probe(): string {
   return `card ${theme.cardColor.toString(16)} primary ${theme.primaryColor.toString(16)} | ${texts.join(" ")}`;
 }
 
+const seen: string[] = [];
+function Recording(): string {
+  const text = Probe();
+  seen.push(text);
+  return text;
+}
+
 test("theme merges over the defaults; sync resources are in the first render, async ones follow; title is set", async () => {
   let resolveLater: (text: string) => void = () => {};
-  const seen: string[] = [];
-  function Recording(): string {
-    const text = Probe();
-    seen.push(text);
-    return text;
-  }
+  seen.length = 0;
   render(
     <MivraApp
       title="Shell"
