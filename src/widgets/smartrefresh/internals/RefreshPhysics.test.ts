@@ -163,6 +163,17 @@ describe("drag limits", () => {
     },
   );
 
+  it("only a drag is held at the limit: a driven scroll may go on beyond it", () => {
+    const { position, physics } = setUp();
+    position.jumpTo(-120);
+    position.drag(() => {});
+    expect(position.activity?.kind).toBe("drag");
+    expect(physics.applyBoundaryConditions(position, -130)).toBe(-10);
+    void position.animateTo(-200, { duration: 300 });
+    expect(position.activity?.kind).toBe("driven");
+    expect(physics.applyBoundaryConditions(position, -130)).toBe(0);
+  });
+
   it("on a bouncing platform a pull has no limit", async () => {
     const { position } = setUp({ platform: "ios" });
     const d = await drag(position, pulls(100, 30));
