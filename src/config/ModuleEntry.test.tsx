@@ -1,10 +1,18 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from "@testing-library/react";
+import { isValidElement } from "react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { Route1Page } from "../demo/Route1Page";
+import { Route2Page } from "../demo/Route2Page";
+import { Route3Page } from "../demo/Route3Page";
+import { Route4Page } from "../demo/Route4Page";
 import { installScriptedHost, type ScriptedHost } from "../toolkit/bridge/testing/ScriptedHost";
 import { useFakeScheduler } from "../toolkit/scheduler/FrameScheduler";
+import { SystemMsgPage } from "../ui/page/SystemMsgPage";
+import { VideoMonitorGroupView } from "../ui/view/VideoMonitorGroupView";
 import { _widgetForRoute } from "./ModuleEntry";
-import { routeNames } from "./RouterManager";
+import { NoRoutePage } from "./RoutePages";
+import { RouterManager, routeNames } from "./RouterManager";
 
 let host: ScriptedHost;
 let log: ReturnType<typeof vi.spyOn>;
@@ -36,8 +44,6 @@ test.each([
   ['route2?{"k":1}', "Platform button tapped 0 times."],
   ["route3", "MivraActivity示例 route3"],
   ['route4?{"k":1}', "{k: 1}"],
-  ["page/systemMsg", "SystemMsgPage"],
-  ["view/videoMonitorGroup", "VideoMonitorGroupView"],
   ["Route1", "No route defined for Route1"],
   ["route1 ", "No route defined for route1 "],
   ['nowhere?{"k":1}', "No route defined for nowhere"],
@@ -46,6 +52,22 @@ test.each([
   render(_widgetForRoute(route));
   expect(document.body.textContent).toContain(shown);
   expect(log.mock.calls.map((c: unknown[]) => c[0])).toContain(`跳转到Mivra模块:${route}`);
+});
+
+test.each([
+  ["route1", Route1Page, { k: 1 }],
+  ["route2", Route2Page, undefined],
+  ["route3", Route3Page, undefined],
+  ["route4", Route4Page, { k: 1 }],
+  ["page/systemMsg", SystemMsgPage, undefined],
+  ["view/videoMonitorGroup", VideoMonitorGroupView, undefined],
+  ["page/SystemMsg", NoRoutePage, undefined],
+])("%s is routed to its screen, with the map only where the screen takes it", (name, screenType, params) => {
+  const element = RouterManager.parseRoute(name, { k: 1 });
+  expect(isValidElement(element)).toBe(true);
+  if (!isValidElement<{ params?: unknown }>(element)) return;
+  expect(element.type).toBe(screenType);
+  expect(element.props.params).toEqual(params);
 });
 
 test("the fallback page shows the name without the parameters", () => {

@@ -74,11 +74,22 @@ export abstract class FrameScheduler {
     try {
       const transient = this.transient;
       this.transient = new Map();
-      for (const callback of transient.values()) callback(timeStampMs);
-      for (const callback of this.persistent.slice()) callback(timeStampMs);
+      // One failing callback must not cost the frame the others, already taken off their lists; the
+      // first failure is rethrown once the frame is done.
+      const failures: unknown[] = [];
+      const run = (callback: FrameCallback): void => {
+        try {
+          callback(timeStampMs);
+        } catch (error) {
+          failures.push(error);
+        }
+      };
+      for (const callback of transient.values()) run(callback);
+      for (const callback of this.persistent.slice()) run(callback);
       const postFrame = this.postFrame;
       this.postFrame = [];
-      for (const callback of postFrame) callback(timeStampMs);
+      for (const callback of postFrame) run(callback);
+      if (failures.length > 0) throw failures[0];
     } finally {
       this.inFrame = false;
     }
