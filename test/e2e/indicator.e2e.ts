@@ -131,6 +131,46 @@ test("the water drop stretches without React renders; half stretched, as drawn",
   expect(errors()).toEqual([]);
 });
 
+test("the spinner header follows the pull over a still list, spins while refreshing, and shrinks away", async () => {
+  const { page, errors } = await open("header=material");
+  const rowTop = async () => (await page.getByTestId("row-0").boundingBox())?.y ?? Number.NaN;
+  const restingRowTop = await rowTop();
+  const release = await pullAndHold(page, 40);
+  await page.waitForTimeout(100);
+  const pulled = -(await probe(page, "pixels"));
+  // The arc grows with the pull: a fraction pulled / 80 of the circle, in a determinate indicator.
+  const progress = Number(
+    await page.locator("[data-spinner-header] [role=progressbar]").getAttribute("aria-valuenow"),
+  );
+  expect(progress).toBeCloseTo((pulled / 80) * 100, -1);
+  expect(await rowTop()).toBe(restingRowTop);
+  await page.screenshot({
+    path: "test-output/indicator-material-pulled.png",
+    clip: { x: 0, y: 0, width: 390, height: 140 },
+  });
+  await release();
+  await touchDrag(page, { x: 200, y: 100 }, { x: 200, y: 400 }, { steps: 20 });
+  await expect.poll(() => probe(page, "refreshes")).toBe(1);
+  await expect
+    .poll(() => page.locator("[data-spinner-header] [data-progress=indeterminate]").count())
+    .toBe(1);
+  await expect.poll(() => probe(page, "pixels")).toBe(0);
+  await page.screenshot({
+    path: "test-output/indicator-material-refreshing.png",
+    clip: { x: 0, y: 0, width: 390, height: 140 },
+  });
+  await page.evaluate(() => window.indicatorProbe.controller.refreshCompleted());
+  await expect
+    .poll(async () => statuses(await probe(page, "headerLog")).at(-1), { timeout: 5000 })
+    .toBe("idle");
+  const log = await probe(page, "headerLog");
+  const completed = log.find((entry) => entry.status === "completed")?.at ?? 0;
+  // It shrinks for 300 ms before giving the place back.
+  expect((log.at(-1)?.at ?? 0) - completed).toBeGreaterThanOrEqual(280);
+  expect(await probe(page, "pixels")).toBe(0);
+  expect(errors()).toEqual([]);
+});
+
 test("on iOS the busy spinner is the iOS-style one, 25 by 25", async () => {
   const { page } = await open("header=classic&platform=ios");
   await touchDrag(page, { x: 200, y: 100 }, { x: 200, y: 400 }, { steps: 20 });
