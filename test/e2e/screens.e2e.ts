@@ -66,6 +66,17 @@ async function notices(page: Page, key: string): Promise<Notice[]> {
     .filter((n) => n.key === key);
 }
 
+/** Waits until `selector` has kept its place for a while: the list has stopped moving. */
+async function atRest(frame: Frame, selector: string): Promise<void> {
+  let last = "";
+  for (let stable = 0, i = 0; stable < 3 && i < 40; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    const box = JSON.stringify(await (await frame.$(selector))?.boundingBox());
+    stable = box === last ? stable + 1 : 0;
+    last = box;
+  }
+}
+
 /** Pulls the list down by `distance` with real touch events, runs `whileHeld`, then lets go. */
 async function pullDown(page: Page, distance: number, whileHeld: () => Promise<unknown>): Promise<void> {
   const session = await page.context().newCDPSession(page);
@@ -175,17 +186,17 @@ describe("system message screen", () => {
       const box = await (await frame.$("text=加载失败"))?.boundingBox();
       return box !== null && box !== undefined && box.y + box.height <= 844;
     };
-    for (let i = 0; i < 8 && !(await failedVisible()); i++) {
-      await touchDrag(page, { x: 195, y: 700 }, { x: 195, y: 150 }, { steps: 8, stepMs: 12 });
-      await new Promise((resolve) => setTimeout(resolve, 400));
+    // Drags that stop before they let go: Chromium eats the first tap after a touch fling.
+    for (let i = 0; i < 20 && !(await failedVisible()); i++) {
+      await touchDrag(page, { x: 195, y: 700 }, { x: 195, y: 150 }, { steps: 10, stepMs: 12, holdMs: 120 });
+      await new Promise((resolve) => setTimeout(resolve, 200));
     }
     expect(await failedVisible()).toBe(true);
     expect(await frame.$('[data-row-index="15"]')).toBeNull();
     expect(await frame.$('[data-row-index="14"]')).not.toBeNull();
     await page.screenshot({ path: "test-output/screens/system-msg-load-failed.png" });
     backend.setMode("normal");
-    // A click that follows a drag closely is taken as the drag's own.
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await atRest(frame, "text=加载失败");
     await frame.tap("text=加载失败");
     await frame.waitForSelector('[data-row-index="15"]', { state: "attached", timeout: 8000 });
   });
