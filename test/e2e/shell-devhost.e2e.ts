@@ -88,3 +88,27 @@ test("a text sent on increment raises the counter page, and the token never show
   expect(await logText(page)).not.toContain("secret-token-4711");
   await page.context().close();
 });
+
+test("a rejected token makes the simulator issue a new one and report it to the module", async () => {
+  const page = await openSimulator();
+  await page.goto(`${devhost.url}/`);
+  await expect.poll(() => page.textContent("#backend-status")).toBe("mode normal");
+  const oldToken = await page.inputValue("#token");
+  await page.selectOption("#backend-mode", "unauthorized");
+  await expect.poll(() => page.textContent("#backend-status")).toBe("mode unauthorized");
+  await openRoute(page, "page/systemMsg");
+  await expect
+    .poll(() => logText(page), { timeout: 15_000 })
+    .toContain("issued a new token from the backend");
+  await expect
+    .poll(() => logText(page))
+    .toMatch(
+      /host → module \{"bridge":"mivra","id":\d+,"type":"call","channel":"mivra\/commonData","method":"sendDataToMivra","args":\{"key":"key_token_refresh_complete","data":""\}\}/,
+    );
+  expect(await logText(page)).toContain('"key":"key_token_expiry"');
+  const newToken = await page.inputValue("#token");
+  expect(newToken).not.toBe(oldToken);
+  expect(await logText(page)).not.toContain(newToken);
+  expect(await logText(page)).not.toContain(oldToken);
+  await page.context().close();
+});
