@@ -1,5 +1,5 @@
-import type { Browser, Frame, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
+import type { Browser, BrowserContext, Frame, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import { buildModule, serveModule } from "./fixtures/screens-server";
 import { collectConsole, launchBrowser, newPhonePage } from "./support/browser";
 
@@ -14,10 +14,14 @@ interface HostEnvelope {
 let browser: Browser;
 let built: Awaited<ReturnType<typeof buildModule>>;
 let site: Awaited<ReturnType<typeof serveModule>>;
+const contexts: BrowserContext[] = [];
 
 beforeAll(async () => {
   [browser, built] = await Promise.all([launchBrowser(), buildModule()]);
   site = await serveModule(built.dir);
+});
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((context) => context.close()));
 });
 afterAll(async () => {
   await browser?.close();
@@ -26,7 +30,8 @@ afterAll(async () => {
 });
 
 async function openRoute(route: string, token = ""): Promise<{ page: Page; frame: Frame }> {
-  const { page } = await newPhonePage(browser);
+  const { context, page } = await newPhonePage(browser);
+  contexts.push(context);
   const query = new URLSearchParams({
     module: "/module/index.html",
     route,

@@ -1,5 +1,5 @@
-import type { Browser, Frame, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import type { Browser, BrowserContext, Frame, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { startBackend } from "../../devhost/backend.mjs";
 import { buildModule, serveModule } from "./fixtures/screens-server";
 import { launchBrowser, touchDrag } from "./support/browser";
@@ -32,7 +32,11 @@ afterAll(async () => {
   await built?.remove();
   await backend?.close();
 });
+const contexts: BrowserContext[] = [];
 beforeEach(() => backend.setMode("normal"));
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((context) => context.close()));
+});
 
 /** Opens a route in the scripted host, in a touch phone viewport (390 x 844) on Shanghai time. */
 async function openRoute(route: string): Promise<{ page: Page; frame: Frame }> {
@@ -43,6 +47,7 @@ async function openRoute(route: string): Promise<{ page: Page; frame: Frame }> {
     isMobile: true,
     timezoneId: "Asia/Shanghai",
   });
+  contexts.push(context);
   const phone = await context.newPage();
   const query = new URLSearchParams({
     module: "/module/index.html",
@@ -199,6 +204,7 @@ describe("system message screen", () => {
     await atRest(frame, "text=加载失败");
     await frame.tap("text=加载失败");
     await frame.waitForSelector('[data-row-index="15"]', { state: "attached", timeout: 8000 });
+    await expect.poll(() => frame.textContent("main")).toContain("上拉加载");
   });
 
   test("pulling down reloads page 1: a backend now empty turns the list into 数据为空", async () => {
@@ -207,6 +213,14 @@ describe("system message screen", () => {
     backend.setMode("empty");
     await pullDown(page, 300, () => page.screenshot({ path: "test-output/screens/system-msg-pulling.png" }));
     await frame.waitForSelector("text=数据为空", { timeout: 8000 });
+  });
+
+  test("shows the spinner while the first page is on its way", async () => {
+    backend.setMode("slow");
+    const { page, frame } = await openRoute("page/systemMsg");
+    await frame.waitForSelector('[role="progressbar"]');
+    expect(await frame.$eval('[role="progressbar"] circle', (c) => c.getAttribute("stroke-width"))).toBe("4");
+    await page.screenshot({ path: "test-output/screens/system-msg-loading.png" });
   });
 
   test("an empty backend shows 数据为空, and 重试 reloads page 1", async () => {
@@ -324,6 +338,18 @@ describe("video monitor group view", () => {
     }
     expect([...seen.values()].filter((row) => row.nameCut).length).toBeGreaterThanOrEqual(3);
     expect([...seen.keys()].some((key) => key.endsWith("测试分组(null/null)"))).toBe(true);
+  });
+
+  test("the loading spinner of the group list is invisible but fills the list area", async () => {
+    backend.setMode("slow");
+    const { frame } = await openRoute("view/videoMonitorGroup");
+    await frame.waitForSelector('[role="progressbar"]');
+    expect(await frame.$eval('[role="progressbar"] circle', (c) => getComputedStyle(c).stroke)).toBe(
+      "rgba(0, 0, 0, 0)",
+    );
+    const area = await (await frame.$('[data-testid="loading-widget"]'))?.boundingBox();
+    expect(area).toMatchObject({ x: 0, y: 0, width: 390, height: 844 - 64 });
+    expect(await frame.$('[data-testid="confirm-button"]')).toBeNull();
   });
 
   test("an empty list shows 暂无分组 and the host hears of completion twice", async () => {
