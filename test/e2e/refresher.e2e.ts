@@ -162,20 +162,27 @@ describe("the refresher's state", () => {
   });
 });
 
-test("with its default indicators a pull refreshes: the header holds its place until the refresh completes", async () => {
-  const { page, context } = await newPhonePage(browser);
-  const consoleLines = collectConsole(page);
-  await openRefresher(page, "defaults=1&platform=other&hide=1");
-  await touchDrag(page, { x: 200, y: 100 }, { x: 200, y: 700 }, { steps: 25, release: false });
-  await expect.poll(() => probe(page, "header")).toBe("canRefresh");
-  await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 700 }, { steps: 1 });
-  await expect.poll(() => probe(page, "header")).toBe("refreshing");
-  await expect.poll(() => probe(page, "activity"), { timeout: 5000 }).toBe("idle");
-  expect((await span(page, "row-0"))?.top).toBeCloseTo(60, 0);
-  await page.screenshot({ path: "test-output/refresher-default-refreshing.png" });
-  await page.evaluate(() => window.refresherProbe.refreshCompleted());
-  await expect.poll(() => probe(page, "header"), { timeout: 5000 }).toBe("idle");
-  await expect.poll(async () => (await span(page, "row-0"))?.top, { timeout: 5000 }).toBeCloseTo(0, 0);
-  expect(consoleLines.filter((l) => l.type === "error")).toEqual([]);
-  await context.close();
+describe.each([
+  ["ios", "the classic header holds its 60 px above the rows", 60],
+  ["other", "the material header is drawn over rows that stay put", 0],
+])("default indicators on %s", (platform, what, rowTopWhileRefreshing) => {
+  test(`a pull refreshes until the refresh completes: ${what}`, async () => {
+    const { page, context } = await newPhonePage(browser);
+    const consoleLines = collectConsole(page);
+    await openRefresher(page, `defaults=1&platform=${platform}&hide=1`);
+    await touchDrag(page, { x: 200, y: 100 }, { x: 200, y: 700 }, { steps: 25, release: false });
+    await expect.poll(() => probe(page, "header")).toBe("canRefresh");
+    await settleFrames(page);
+    await page.screenshot({ path: `test-output/refresher-default-pulled-${platform}.png` });
+    await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 700 }, { steps: 1 });
+    await expect.poll(() => probe(page, "header")).toBe("refreshing");
+    await expect.poll(() => probe(page, "activity"), { timeout: 5000 }).toBe("idle");
+    expect((await span(page, "row-0"))?.top).toBeCloseTo(rowTopWhileRefreshing, 0);
+    await page.screenshot({ path: `test-output/refresher-default-refreshing-${platform}.png` });
+    await page.evaluate(() => window.refresherProbe.refreshCompleted());
+    await expect.poll(() => probe(page, "header"), { timeout: 5000 }).toBe("idle");
+    await expect.poll(async () => (await span(page, "row-0"))?.top, { timeout: 5000 }).toBeCloseTo(0, 0);
+    expect(consoleLines.filter((l) => l.type === "error")).toEqual([]);
+    await context.close();
+  });
 });

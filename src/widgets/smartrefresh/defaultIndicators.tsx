@@ -1,10 +1,12 @@
 import type { ReactNode } from "react";
+import { isIOS } from "../../toolkit/platform";
 import { ClassicFooter } from "./indicator/ClassicFooter";
 import { ClassicHeader } from "./indicator/ClassicHeader";
+import { MaterialClassicHeader } from "./indicator/MaterialClassicHeader";
 
-/** The header a refresher shows when it is given none. */
+/** The header a refresher shows when it is given none: classic on iOS, the material spinner elsewhere. */
 export function defaultHeader(): ReactNode {
-  return <ClassicHeader />;
+  return isIOS() ? <ClassicHeader /> : <MaterialClassicHeader />;
 }
 
 /** The footer a refresher shows when it is given none. */
