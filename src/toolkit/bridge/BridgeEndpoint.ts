@@ -66,7 +66,7 @@ export class BridgeEndpoint {
         else reject(this.failureOf(answer, `${channel}/${method}`));
       });
       if (id === null) return;
-      this.send({ bridge: BRIDGE_MARK, type: "call", id, channel, method, args: args ?? null });
+      this.sendAwaited({ bridge: BRIDGE_MARK, type: "call", id, channel, method, args: args ?? null });
     });
   }
 
@@ -75,7 +75,7 @@ export class BridgeEndpoint {
     if (!this.transport.connected || this.disposed) return;
     const id = this.register("call", false, () => {});
     if (id === null) return;
-    this.send({ bridge: BRIDGE_MARK, type: "call", id, channel, method, args: args ?? null });
+    this.sendAwaited({ bridge: BRIDGE_MARK, type: "call", id, channel, method, args: args ?? null });
   }
 
   /** Sends a text message and resolves with the host's reply text. */
@@ -87,7 +87,7 @@ export class BridgeEndpoint {
         else reject(this.failureOf(answer, channel));
       });
       if (id === null) return;
-      this.send({ bridge: BRIDGE_MARK, type: "message", id, channel, message });
+      this.sendAwaited({ bridge: BRIDGE_MARK, type: "message", id, channel, message });
     });
   }
 
@@ -222,8 +222,9 @@ export class BridgeEndpoint {
   }
 
   private answerWith(id: number, run: () => unknown, toEnvelope: (value: unknown) => Envelope): void {
-    const fail = (error: unknown): void =>
+    const fail = (error: unknown): void => {
       this.send({ bridge: BRIDGE_MARK, type: "error", id, ...describeFailure(error) });
+    };
     let outcome: unknown;
     try {
       outcome = run();
@@ -231,16 +232,30 @@ export class BridgeEndpoint {
       fail(error);
       return;
     }
-    Promise.resolve(outcome).then((value) => this.send(toEnvelope(value)), fail);
+    Promise.resolve(outcome).then((value) => {
+      this.send(toEnvelope(value));
+    }, fail);
   }
 
-  private send(envelope: Envelope): void {
-    if (this.disposed) return;
+  private send(envelope: Envelope): boolean {
+    if (this.disposed) return false;
     try {
       this.transport.send(envelope);
+      return true;
     } catch (error) {
       console.warn(`mivra bridge: could not send ${envelope.type}: ${describeFailure(error).message}`);
+      return false;
     }
+  }
+
+  /** Sends an envelope that has a pending entry; one that cannot leave fails at once instead of timing out. */
+  private sendAwaited(envelope: Extract<Envelope, { type: "call" | "message" }>): void {
+    if (this.send(envelope)) return;
+    const entry = this.pending.get(envelope.id);
+    if (entry === undefined) return;
+    this.pending.delete(envelope.id);
+    entry.cancelTimer();
+    entry.settle(new ChannelError("SEND_FAILED", `the ${envelope.type} could not be sent to the host`));
   }
 
   private watchTeardown(): () => void {

@@ -125,6 +125,20 @@ describe("module calls to the host", () => {
     expect(endpoint?.pendingCount).toBe(0);
   });
 
+  test("a call whose arguments cannot be sent fails at once instead of waiting for the time-out", async () => {
+    const endpoint = installBridgeTransport({
+      kind: "scripted",
+      connected: true,
+      send: () => {
+        throw new Error("could not be cloned");
+      },
+      listen: () => () => {},
+    });
+    expect((await failureOf(channel.invokeMethod("m", { f: () => 1 }))).code).toBe("SEND_FAILED");
+    expect(endpoint?.pendingCount).toBe(0);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
   test("a notice's answer and its time-out are dropped without a warning", async () => {
     host = installScriptedHost({ "mivra/test": { ok: () => "fine", slow: () => new Promise(() => {}) } });
     channel.notify("ok", { a: 1 });
