@@ -1,8 +1,10 @@
 import { defineConfig } from "vite";
+import { classicScript } from "./devhost/classicScript.mjs";
 
-// Relative asset paths: the bundle must work from file:// and from any folder a host puts it in.
+// Relative asset paths and a classic script: the bundle must work from file:// and from any folder.
 export default defineConfig({
   base: "./",
+  plugins: [classicScript()],
   build: {
     outDir: "dist",
     emptyOutDir: true,
