@@ -103,6 +103,16 @@ describe("RefreshController notifications", () => {
   });
 });
 
+describe("RefreshController closing the second level without a position", () => {
+  it("goes back to idle after the next frame instead of staying closing", async () => {
+    const c = new RefreshController();
+    c.twoLevelComplete();
+    expect(c.headerNotifier?.value).toBe(RefreshStatus.twoLevelClosing);
+    await drawFrame();
+    expect(c.headerNotifier?.value).toBe(RefreshStatus.idle);
+  });
+});
+
 describe("RefreshController after dispose", () => {
   it.each([
     ["refreshCompleted", (c: RefreshController) => c.refreshCompleted({ resetFooterState: true })],
