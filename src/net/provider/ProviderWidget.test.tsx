@@ -127,3 +127,20 @@ test("the model's state set by onModelReady is what the first paint shows", () =
   render(<ProviderWidget model={model} onModelReady={(m) => m.bump()} builder={(m) => `state ${m.value}`} />);
   expect(screen.getByText("state 1")).toBeTruthy();
 });
+
+test("the first build already sees what onModelReady started", () => {
+  const model = new Counter();
+  const seen: number[] = [];
+  render(
+    <ProviderWidget
+      model={model}
+      onModelReady={(m) => m.bump()}
+      builder={(m) => {
+        seen.push(m.value);
+        return <p>value {m.value}</p>;
+      }}
+    />,
+  );
+  expect(seen[0]).toBe(1);
+  expect(screen.getByText("value 1")).toBeTruthy();
+});

@@ -1,13 +1,4 @@
-import {
-  createContext,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  useState,
-} from "react";
+import { createContext, type ReactNode, useContext, useEffect, useReducer, useRef, useState } from "react";
 import { Application } from "../../config/Application";
 import { TokenRefreshCompleteEvent } from "../../event/TokenRefreshCompleteEvent";
 import type { ChangeNotifier } from "../../toolkit/foundation/ChangeNotifier";
@@ -37,23 +28,20 @@ function ModelConsumer<T extends ChangeNotifier>(props: {
 }
 
 /**
- * Owns a model: keeps the first one it is given, calls `onModelReady` once before the first paint,
+ * Owns a model: keeps the first one it is given, calls `onModelReady` once before the first build,
  * rebuilds on the model's notifications and on every `TokenRefreshCompleteEvent`, and on removal
  * cancels its subscription and (with `autoDispose`) disposes the model.
  */
 export function ProviderWidget<T extends ChangeNotifier>(props: ProviderWidgetProps<T>): ReactNode {
-  const [model] = useState(() => props.model);
+  // onModelReady runs before the first build, so a screen that starts its load there is already
+  // `requesting` when it is built for the first time.
+  const [model] = useState(() => {
+    props.onModelReady?.(props.model);
+    return props.model;
+  });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const ready = useRef(false);
   const latest = useRef(props);
   latest.current = props;
-
-  // Before paint, so a screen whose onModelReady starts a load shows its loading state in the first frame.
-  useLayoutEffect(() => {
-    if (ready.current) return;
-    ready.current = true;
-    latest.current.onModelReady?.(model);
-  }, [model]);
 
   useEffect(() => {
     const subscription = Application.eventBus.on(TokenRefreshCompleteEvent, () => rebuild());
