@@ -14,11 +14,12 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { build } from "vite";
+import { waterDropPages, waterDropScenarios } from "./waterDropPull.mjs";
 
 const root = resolve(fileURLToPath(new URL("..", import.meta.url)));
 const outDir = join(root, "test-output", "bench-build");
 
-const pages = ["bench/scroll-bench.html", "bench/refresher-bench.html"];
+const pages = ["bench/scroll-bench.html", "bench/refresher-bench.html", ...waterDropPages];
 
 /** Each scenario: a page, its query, and the gesture script to run while recording. */
 const scenarios = [
@@ -27,6 +28,7 @@ const scenarios = [
   { name: "plain list", page: "bench/scroll-bench.html", rows: 100_000 },
   { name: "refresher list", page: "bench/refresher-bench.html", rows: 1_000 },
   { name: "refresher list", page: "bench/refresher-bench.html", rows: 100_000 },
+  ...waterDropScenarios,
 ];
 
 function findChromium() {
@@ -124,7 +126,7 @@ async function runScenario(browser, base, scenario) {
   await page.waitForTimeout(300);
   const cdp = await context.newCDPSession(page);
   await page.evaluate(() => window.bench.start());
-  await flingScript(page, cdp);
+  await (scenario.script ?? flingScript)(page, cdp);
   const r = await page.evaluate(() => window.bench.stop());
   await cdp.send("HeapProfiler.collectGarbage");
   const heap = await cdp.send("Runtime.getHeapUsage");

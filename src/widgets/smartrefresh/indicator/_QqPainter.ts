@@ -32,20 +32,21 @@ export class _QqPainter {
   /** The drop's body as SVG path data (elliptical arcs enlarge a too-small radius to half the chord). */
   bodyPath(width: number, v = this.value): string {
     const c = width / 2;
-    const left = c - headRadius;
-    const right = c + headRadius;
-    const bottom = headY + v;
-    return [
-      `M${n(left)} ${n(headY)}`,
-      `C${n(left)} ${n(headY)} ${n(left + 0.1 * v)} ${n(headY + v / 5)} ${n(left + 0.2 * v)} ${n(bottom)}`,
-      `L${n(right - 0.2 * v)} ${n(bottom)}`,
-      `C${n(right - 0.2 * v)} ${n(bottom)} ${n(right - 0.1 * v)} ${n(headY + v / 5)} ${n(right)} ${n(headY)}`,
-      `M${n(left)} ${n(headY)}`,
-      `A${headRadius} ${headRadius} 0 0 1 ${n(right)} ${n(headY)}`,
-      `M${n(right - 0.2 * v)} ${n(bottom)}`,
-      `A${n(0.1 * v)} ${n(0.1 * v)} 0 0 1 ${n(left + 0.2 * v)} ${n(bottom)}`,
-      "Z",
-    ].join("");
+    const left = n(c - headRadius);
+    const right = n(c + headRadius);
+    const top = n(headY);
+    const bottom = n(headY + v);
+    const shoulder = n(headY + v / 5);
+    const bottomLeft = n(c - headRadius + 0.2 * v);
+    const bottomRight = n(c + headRadius - 0.2 * v);
+    const tip = n(0.1 * v);
+    // One string per repaint: sides down to the bottom edge, the head's top half, the rounded bottom.
+    return (
+      `M${left} ${top}C${left} ${top} ${n(c - headRadius + 0.1 * v)} ${shoulder} ${bottomLeft} ${bottom}` +
+      `L${bottomRight} ${bottom}C${bottomRight} ${bottom} ${n(c + headRadius - 0.1 * v)} ${shoulder} ${right} ${top}` +
+      `M${left} ${top}A${headRadius} ${headRadius} 0 0 1 ${right} ${top}` +
+      `M${bottomRight} ${bottom}A${tip} ${tip} 0 0 1 ${bottomLeft} ${bottom}Z`
+    );
   }
 
   /** A painter of another colour or stretch source paints differently. */

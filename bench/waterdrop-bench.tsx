@@ -1,0 +1,56 @@
+// A list of `?rows=N` records inside a refresher with the water-drop header and the classic footer,
+// instrumented for `npm run bench`; each refresh completes 300 ms after it starts.
+import { Profiler, useEffect } from "react";
+import { createRoot } from "react-dom/client";
+import { ListView } from "../src/toolkit/viewport/ListView";
+import { ClassicFooter } from "../src/widgets/smartrefresh/indicator/ClassicFooter";
+import { WaterDropHeader } from "../src/widgets/smartrefresh/indicator/WaterDropHeader";
+import { RefreshConfiguration } from "../src/widgets/smartrefresh/RefreshConfiguration";
+import { RefreshController } from "../src/widgets/smartrefresh/RefreshController";
+import { SmartRefresher } from "../src/widgets/smartrefresh/SmartRefresher";
+import { installBenchProbe, onReactCommit } from "./benchProbe";
+
+installBenchProbe("[data-row]");
+
+const query = new URLSearchParams(location.search);
+const count = Number(query.get("rows") ?? "1000");
+const withList = query.get("list") !== "0";
+const titles = Array.from({ length: count }, (_, id) => `Message ${id}`);
+const controller = new RefreshController();
+
+const itemBuilder = (index: number) => (
+  <div
+    data-row=""
+    style={{ height: 64, boxSizing: "border-box", borderBottom: "1px solid #ddd", padding: "0 16px" }}
+  >
+    {titles[index]}
+  </div>
+);
+
+const onRefresh = () => {
+  setTimeout(() => controller.refreshCompleted(), 300);
+};
+
+function App() {
+  useEffect(() => {
+    window.bench.ready = true;
+  }, []);
+  if (!withList) return null;
+  return (
+    <RefreshConfiguration hideFooterWhenNotFull>
+      <Profiler id="refresher" onRender={onReactCommit}>
+        <SmartRefresher
+          controller={controller}
+          header={<WaterDropHeader />}
+          footer={<ClassicFooter />}
+          onRefresh={onRefresh}
+        >
+          <ListView itemCount={titles.length} itemBuilder={itemBuilder} />
+        </SmartRefresher>
+      </Profiler>
+    </RefreshConfiguration>
+  );
+}
+
+const root = document.getElementById("root");
+if (root !== null) createRoot(root).render(<App />);
