@@ -57,11 +57,12 @@ async function flingToEnd(page: Page, loadsBefore: number): Promise<void> {
 }
 
 describe.each([
-  ["water", "[data-water-drop]"],
-  ["classic", "text=下拉刷新"],
-])("the %s header", (kind, idleContent) => {
+  ["water", "[data-water-drop]", ""],
+  ["classic", "text=下拉刷新", ""],
+  ["water", "[data-water-drop]", "&strict=1"],
+])("the %s header%s", (kind, idleContent, strict) => {
   test("a pull past 80 and release refreshes once, shows the busy content, then the completed row for 600 ms", async () => {
-    const { page, errors } = await open(`header=${kind}`);
+    const { page, errors } = await open(`header=${kind}${strict}`);
     // The idle content is there from the first frame, before any pull.
     await expect.poll(() => page.locator(idleContent).count()).toBe(1);
     await touchDrag(page, { x: 200, y: 100 }, { x: 200, y: 400 }, { steps: 20 });

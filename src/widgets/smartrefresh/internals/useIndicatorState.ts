@@ -19,6 +19,8 @@ export function useIndicatorState<W, S extends IndicatorStateMixin<string, W>>(
   // A state disposed by an unmount that React then undid (development double effects) is replaced.
   if (holder.current === null || holder.current.isDisposed) holder.current = create(widget);
   const state = holder.current;
+  // New settings count from this render on, as they would before a rebuild; listeners follow in the effect.
+  state.widget = widget;
   useListenable(state);
 
   const configuration = useRefreshConfiguration();
