@@ -13,6 +13,8 @@ export interface ValueListenable<T> extends Listenable {
 export class ChangeNotifier implements Listenable {
   private listeners: Array<() => void> | null = [];
   private changes = 0;
+  private notifying = 0;
+  private readonly pendingRemovals: Array<() => void> = [];
 
   /** Counts notifications, so a React store snapshot changes exactly when listeners were told. */
   get changeCount(): number {
@@ -32,17 +34,34 @@ export class ChangeNotifier implements Listenable {
   }
 
   removeListener(listener: () => void): void {
-    if (this.listeners === null) return;
-    const index = this.listeners.indexOf(listener);
-    if (index >= 0) this.listeners.splice(index, 1);
+    const current = this.listeners;
+    if (current === null) return;
+    // While notifying, removal waits until the round is over, so the loop needs no copy of the list.
+    if (this.notifying > 0) {
+      this.pendingRemovals.push(listener);
+      return;
+    }
+    const index = current.indexOf(listener);
+    if (index >= 0) current.splice(index, 1);
   }
 
   notifyListeners(): void {
     const current = this.listeners;
     if (current === null) return;
     this.changes++;
-    if (current.length === 0) return;
-    for (const listener of current.slice()) listener();
+    // Listeners added during this notification are told next time.
+    const count = current.length;
+    if (count === 0) return;
+    this.notifying++;
+    try {
+      for (let i = 0; i < count; i++) current[i]?.();
+    } finally {
+      this.notifying--;
+      if (this.notifying === 0 && this.pendingRemovals.length > 0) {
+        for (const listener of this.pendingRemovals) this.removeListener(listener);
+        this.pendingRemovals.length = 0;
+      }
+    }
   }
 
   /** Drops every listener; later notifications reach nobody. */

@@ -10,9 +10,13 @@ export type Cancel = () => void;
  */
 export abstract class FrameScheduler {
   private transient = new Map<number, FrameCallback>();
+  private spareTransient = new Map<number, FrameCallback>();
   private nextTransientId = 1;
   private persistent: FrameCallback[] = [];
   private postFrame: FrameCallback[] = [];
+  private sparePostFrame: FrameCallback[] = [];
+  private readonly persistentSnapshot: FrameCallback[] = [];
+  private frameFailure: { error: unknown } | null = null;
   private frameRequested = false;
   private inFrame = false;
 
@@ -71,27 +75,40 @@ export abstract class FrameScheduler {
     if (this.inFrame) return;
     this.frameRequested = false;
     this.inFrame = true;
+    // Lists are swapped with spares rather than copied: a frame allocates nothing. One failing callback
+    // must not cost the frame the others; the first failure is rethrown once the frame is done.
+    this.frameFailure = null;
     try {
       const transient = this.transient;
-      this.transient = new Map();
-      // One failing callback must not cost the frame the others, already taken off their lists; the
-      // first failure is rethrown once the frame is done.
-      const failures: unknown[] = [];
-      const run = (callback: FrameCallback): void => {
-        try {
-          callback(timeStampMs);
-        } catch (error) {
-          failures.push(error);
-        }
-      };
-      for (const callback of transient.values()) run(callback);
-      for (const callback of this.persistent.slice()) run(callback);
+      this.transient = this.spareTransient;
+      this.spareTransient = transient;
+      for (const callback of transient.values()) this.run(callback, timeStampMs);
+      transient.clear();
+
+      const persistent = this.persistentSnapshot;
+      persistent.length = 0;
+      for (const callback of this.persistent) persistent.push(callback);
+      for (const callback of persistent) this.run(callback, timeStampMs);
+      persistent.length = 0;
+
       const postFrame = this.postFrame;
-      this.postFrame = [];
-      for (const callback of postFrame) run(callback);
-      if (failures.length > 0) throw failures[0];
+      this.postFrame = this.sparePostFrame;
+      this.sparePostFrame = postFrame;
+      for (const callback of postFrame) this.run(callback, timeStampMs);
+      postFrame.length = 0;
     } finally {
       this.inFrame = false;
+    }
+    const failure = this.frameFailure as { error: unknown } | null;
+    this.frameFailure = null;
+    if (failure !== null) throw failure.error;
+  }
+
+  private run(callback: FrameCallback, timeStampMs: number): void {
+    try {
+      callback(timeStampMs);
+    } catch (error) {
+      this.frameFailure ??= { error };
     }
   }
 }
