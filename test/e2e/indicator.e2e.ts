@@ -172,6 +172,41 @@ test("the spinner header follows the pull over a still list, spins while refresh
   expect(errors()).toEqual([]);
 });
 
+test("with enableTwoLevel a long pull arms the second level, which opens over the whole list and closes", async () => {
+  const { page, errors } = await open("header=classic&twoLevel=1");
+  const release = await pullAndHold(page, 112);
+  await expect.poll(() => page.getByText("释放手势,进入二楼").isVisible()).toBe(true);
+  await release();
+  await expect
+    .poll(async () => statuses(await probe(page, "headerLog")).at(-1), { timeout: 3000 })
+    .toBe("twoLeveling");
+  expect(statuses(await probe(page, "headerLog"))).toEqual([
+    "canRefresh",
+    "canTwoLevel",
+    "twoLevelOpening",
+    "twoLeveling",
+  ]);
+  // The header holds the refresher's whole height: the first row sits just below the viewport.
+  const firstRow = page.getByTestId("row-0");
+  const firstRowShown = (await firstRow.isVisible()) && ((await firstRow.boundingBox())?.y ?? 0) < 844;
+  expect(firstRowShown).toBe(false);
+  await page.screenshot({ path: "test-output/indicator-two-level-open.png" });
+  expect(await probe(page, "refreshes")).toBe(0);
+  await page.evaluate(() => window.indicatorProbe.controller.twoLevelComplete());
+  await expect
+    .poll(async () => statuses(await probe(page, "headerLog")).at(-1), { timeout: 3000 })
+    .toBe("idle");
+  await expect
+    .poll(() =>
+      page
+        .getByTestId("row-0")
+        .boundingBox()
+        .then((box) => box?.y),
+    )
+    .toBe(0);
+  expect(errors()).toEqual([]);
+});
+
 test("on iOS the busy spinner is the iOS-style one, 25 by 25", async () => {
   const { page } = await open("header=classic&platform=ios");
   await touchDrag(page, { x: 200, y: 100 }, { x: 200, y: 400 }, { steps: 20 });

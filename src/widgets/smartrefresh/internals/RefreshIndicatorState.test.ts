@@ -258,6 +258,12 @@ describe("second level", () => {
     expect(r.header.mode).toBe(status);
   });
 
+  it.each(["other", "ios"] as const)("on %s a long real pull reaches the second level", async (platform) => {
+    const r = setup({ enableTwoLevel: true, platform });
+    await drag(r.position, Array(60).fill(15));
+    expect(r.header.mode).toBe(RefreshStatus.canTwoLevel);
+  });
+
   it("opens over the refresher's height, unlocks dragging, and shows it at offset 0", async () => {
     const r = setup({ enableTwoLevel: true, platform: "ios" });
     await openSecondLevel(r);

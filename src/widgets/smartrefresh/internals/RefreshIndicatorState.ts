@@ -24,9 +24,10 @@ export interface HeaderSliverSink {
 
 /**
  * With the refresher's `enableTwoLevel`, a drag that pulls the header this far (logical pixels)
- * arms the second level instead of a refresh.
+ * arms the second level instead of a refresh: past the 80 of a refresh, and short of the 120 that
+ * a non-bouncing platform lets a 60-pixel header be pulled, so every platform can reach it.
  */
-export const twoLevelTriggerDistance = 150;
+export const twoLevelTriggerDistance = 110;
 
 /** How long the list takes to scroll to the top when the second level opens. */
 const twoLevelOpenDurationMs = 500;
