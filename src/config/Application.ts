@@ -1,10 +1,10 @@
 import { TokenRefreshCompleteEvent } from "../event/TokenRefreshCompleteEvent";
 import { DataKeys, dataChannel } from "../plugins/DataPlugin";
-import { textForm } from "../toolkit/app/textForm";
 import { bridgeEndpoint } from "../toolkit/bridge/BridgeEndpoint";
 import { ChannelError } from "../toolkit/bridge/ChannelError";
 import { debugPrint } from "../toolkit/debug";
 import { EventBus } from "../toolkit/events/EventBus";
+import { jsonTextForm } from "../toolkit/json/jsonTextForm";
 
 let bus: EventBus | null = null;
 
@@ -21,7 +21,7 @@ function readText(map: Record<string, unknown>, name: string): string | undefine
 /** The host's calls on the data channel; a bad argument fails before anything happens. */
 function handleDataCall(method: string, args: unknown): null {
   if (!isMap(args)) throw new ChannelError("INVALID_ARGUMENT", "the argument must be a map");
-  debugPrint(`DataPlugin: ${method} map:${textForm(args)}`);
+  debugPrint(`DataPlugin: ${method} map:${jsonTextForm(args)}`);
   const key = readText(args, "key");
   readText(args, "data");
   if (method !== "sendDataToMivra") return null;
