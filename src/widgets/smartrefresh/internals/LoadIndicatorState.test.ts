@@ -137,6 +137,23 @@ describe("loading", () => {
     expect(r.calls.onLoading).toBe(2);
   });
 
+  it("a result arriving while the list flies back toward the start stops it where it is", async () => {
+    const r = setup();
+    await loadByPush(r);
+    await r.fake.pump(500);
+    const d = await drag(r.position, [20, 20]);
+    d.release(-4000);
+    await r.fake.pump(50);
+    expect(r.position.activity?.velocity).toBeLessThan(0);
+    report(r, "loadComplete");
+    await r.fake.pump(20);
+    expect(r.position.activity?.kind).toBe("idle");
+    const stoppedAt = r.position.pixels;
+    await r.fake.pump(500);
+    // Only the relayout nudge of the place given back moves it, by 0.00001.
+    expect(r.position.pixels).toBeCloseTo(stoppedAt, 4);
+  });
+
   it("noMore never loads: not by a drag, a fling or a tap", async () => {
     const r = setup();
     await loadByPush(r);
