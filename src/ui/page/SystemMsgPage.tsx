@@ -7,10 +7,7 @@ import { ErrorsWidget } from "../../net/widget/ErrorsWidget";
 import { LoadingWidget } from "../../net/widget/LoadingWidget";
 import { QeColor } from "../../res/QeColor";
 import { colorToCss } from "../../toolkit/app/Color";
-import { ListView } from "../../toolkit/viewport/ListView";
-import { RefresherFooter } from "../../widgets/RefresherFooter";
-import { WaterDropHeader } from "../../widgets/smartrefresh/indicator/WaterDropHeader";
-import { SmartRefresher } from "../../widgets/smartrefresh/SmartRefresher";
+import { RefreshListView } from "../../widgets/RefreshListView";
 import { InkWell } from "./common/InkWell";
 import { AppBar, Scaffold } from "./common/Scaffold";
 import { SystemMsgItemWidget } from "./SystemMsgItemWidget";
@@ -22,30 +19,15 @@ function buildBody(model: SystemMsgModel) {
   if (model.isRequesting) return <LoadingWidget />;
   if (model.isError) return <ErrorsWidget retry={model.initData} />;
   if (model.isEmpty) return <EmptyWidget retry={model.initData} />;
-  const rows = model.list;
   return (
-    <SmartRefresher
-      controller={model.refreshController}
-      header={<WaterDropHeader />}
-      footer={<RefresherFooter />}
-      onRefresh={model.refresh}
-      onLoading={model.loadMore}
-      enablePullDown
-      enablePullUp
-      enableTwoLevel={false}
-    >
-      <ListView
-        itemCount={rows.length}
-        itemBuilder={(index) => {
-          const entity = rows[index];
-          return entity === undefined ? null : (
-            <div data-row-index={index}>
-              <SystemMsgItemWidget entity={entity} />
-            </div>
-          );
-        }}
-      />
-    </SmartRefresher>
+    <RefreshListView
+      model={model}
+      itemBuilder={(entity, index) => (
+        <div data-row-index={index}>
+          <SystemMsgItemWidget entity={entity} />
+        </div>
+      )}
+    />
   );
 }
 

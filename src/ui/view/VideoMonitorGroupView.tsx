@@ -11,10 +11,7 @@ import { DataKeys, DataPlugin } from "../../plugins/DataPlugin";
 import { QeColor } from "../../res/QeColor";
 import { ControllerRegistry } from "../../toolkit/registry/ControllerRegistry";
 import { scheduler } from "../../toolkit/scheduler/FrameScheduler";
-import { ListView } from "../../toolkit/viewport/ListView";
-import { RefresherFooter } from "../../widgets/RefresherFooter";
-import { WaterDropHeader } from "../../widgets/smartrefresh/indicator/WaterDropHeader";
-import { SmartRefresher } from "../../widgets/smartrefresh/SmartRefresher";
+import { RefreshListView } from "../../widgets/RefreshListView";
 import { Scaffold } from "../page/common/Scaffold";
 import { ConfirmBar } from "./ConfirmBar";
 import { GroupRow, type GroupRowColors } from "./GroupRow";
@@ -81,39 +78,23 @@ export function VideoMonitorGroupView() {
         </>
       );
     }
-    const list = groups.list;
     return (
       <>
         <OnEachBuild action={whileIn(groups, ModelState.idle, showConfirmButtonLater)} />
-        <SmartRefresher
-          controller={groups.refreshController}
-          header={<WaterDropHeader />}
-          footer={<RefresherFooter />}
-          onRefresh={groups.refresh}
-          onLoading={groups.loadMore}
-          enablePullDown
-          enablePullUp
-          enableTwoLevel={false}
-        >
-          <ListView
-            itemCount={list.length}
-            itemBuilder={(index) => {
-              const entity = list[index];
-              if (entity === undefined) return null;
-              return (
-                <GroupRow
-                  entity={entity}
-                  colors={colors}
-                  screenWidth={screenWidth}
-                  onTap={() => {
-                    setSelectedGroup(markOnly(list, index));
-                    rebuild();
-                  }}
-                />
-              );
-            }}
-          />
-        </SmartRefresher>
+        <RefreshListView
+          model={groups}
+          itemBuilder={(entity, index) => (
+            <GroupRow
+              entity={entity}
+              colors={colors}
+              screenWidth={screenWidth}
+              onTap={() => {
+                setSelectedGroup(markOnly(groups.list, index));
+                rebuild();
+              }}
+            />
+          )}
+        />
       </>
     );
   };

@@ -1,0 +1,39 @@
+import type { ReactNode } from "react";
+import type { BaseRefreshListModel } from "../net/model/BaseRefreshListModel";
+import { ListView } from "../toolkit/viewport/ListView";
+import { RefresherFooter } from "./RefresherFooter";
+import { WaterDropHeader } from "./smartrefresh/indicator/WaterDropHeader";
+import { SmartRefresher } from "./smartrefresh/SmartRefresher";
+
+/** Props of a model's paged list. */
+export interface RefreshListViewProps<T> {
+  /** The model whose rows are listed and whose refresh and load-more the pulls start. */
+  model: Pick<BaseRefreshListModel<T>, "list" | "refreshController" | "refresh" | "loadMore">;
+  /** The row of one entity. */
+  itemBuilder: (entity: T, index: number) => ReactNode;
+}
+
+/** A model's rows with the module's water-drop header and footer: pull down refreshes, pull up loads more. */
+export function RefreshListView<T>({ model, itemBuilder }: RefreshListViewProps<T>) {
+  const rows = model.list;
+  return (
+    <SmartRefresher
+      controller={model.refreshController}
+      header={<WaterDropHeader />}
+      footer={<RefresherFooter />}
+      onRefresh={model.refresh}
+      onLoading={model.loadMore}
+      enablePullDown
+      enablePullUp
+      enableTwoLevel={false}
+    >
+      <ListView
+        itemCount={rows.length}
+        itemBuilder={(index) => {
+          const entity = rows[index];
+          return entity === undefined ? null : itemBuilder(entity, index);
+        }}
+      />
+    </SmartRefresher>
+  );
+}
