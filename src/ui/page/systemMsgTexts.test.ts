@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { SystemMsgEntity } from "../../models/bean/SystemMsgEntity";
+import { inTimeZone } from "../../utils/testing/inTimeZone";
 import { dateLabel, hasJoined, invitationSentence } from "./systemMsgTexts";
 
 const entity = (json: Record<string, unknown>) => new SystemMsgEntity().fromJson(json as never);
 
-let savedZone: string | undefined;
-beforeAll(() => {
-  savedZone = process.env.TZ;
-  process.env.TZ = "Asia/Shanghai";
-});
-afterAll(() => {
-  if (savedZone === undefined) delete process.env.TZ;
-  else process.env.TZ = savedZone;
-});
+inTimeZone("Asia/Shanghai");
 
 describe("invitation sentence", () => {
   test("joins the parts with ASCII quotes around company and organisation", () => {
