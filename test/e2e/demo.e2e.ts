@@ -1,7 +1,7 @@
-import type { Browser, BrowserContext, Frame, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
-import { buildModule, serveModule } from "./fixtures/screens-server";
-import { collectConsole, launchBrowser, newPhonePage } from "./support/browser";
+import type { Frame, Page } from "playwright-core";
+import { expect, test } from "vitest";
+import { collectConsole, newPhonePage } from "./support/browser";
+import { browserAndBuiltModule } from "./support/suites";
 
 interface HostEnvelope {
   type: string;
@@ -11,27 +11,11 @@ interface HostEnvelope {
   args?: unknown;
 }
 
-let browser: Browser;
-let built: Awaited<ReturnType<typeof buildModule>>;
-let site: Awaited<ReturnType<typeof serveModule>>;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  [browser, built] = await Promise.all([launchBrowser(), buildModule()]);
-  site = await serveModule(built.dir);
-});
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
-});
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-  await built?.remove();
-});
+const site = browserAndBuiltModule();
 
 async function openRoute(route: string, token = ""): Promise<{ page: Page; frame: Frame }> {
-  const { context, page } = await newPhonePage(browser);
-  contexts.push(context);
+  const { context, page } = await newPhonePage(site.browser);
+  site.track(context);
   const query = new URLSearchParams({
     module: "/module/index.html",
     route,

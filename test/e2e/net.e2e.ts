@@ -1,10 +1,9 @@
 import { mkdirSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
-import type { ViteDevServer } from "vite";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type Backend, startBackend } from "../../devhost/backend.mjs";
-import { collectConsole, launchBrowser, newPhonePage } from "./support/browser";
-import { startViteDevServer } from "./support/devServer";
+import { collectConsole, newPhonePage } from "./support/browser";
+import { browserAndDevServer } from "./support/suites";
 
 interface HostState {
   token: string;
@@ -12,23 +11,20 @@ interface HostState {
   notices: Array<{ key: string; data: string }>;
 }
 
-let browser: Browser;
-let vite: { server: ViteDevServer; url: string };
+const vite = browserAndDevServer();
 let backend: Backend;
 
 beforeAll(async () => {
-  [browser, vite, backend] = await Promise.all([launchBrowser(), startViteDevServer(), startBackend()]);
+  backend = await startBackend();
 });
 afterAll(async () => {
-  await browser?.close();
-  await vite?.server.close();
   await backend?.close();
 });
 beforeEach(() => backend.setMode("normal"));
 
 /** Opens the module in Chromium behind a minimal Android-style host that answers token and server address. */
 async function openModule(): Promise<{ page: Page; consoleLines: Array<{ type: string; text: string }> }> {
-  const { page } = await newPhonePage(browser);
+  const { page } = await newPhonePage(vite.browser);
   const consoleLines = collectConsole(page);
   await page.addInitScript(
     ({ token, server }) => {

@@ -1,20 +1,9 @@
-import { mkdirSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { collectConsole, launchBrowser, newPhonePage, touchDrag } from "./support/browser";
-import { startViteDevServer } from "./support/devServer";
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
+import { collectConsole, newPhonePage, touchDrag } from "./support/browser";
+import { browserAndDevServer } from "./support/suites";
 
-let browser: Browser;
-let dev: Awaited<ReturnType<typeof startViteDevServer>>;
-
-beforeAll(async () => {
-  [browser, dev] = await Promise.all([launchBrowser(), startViteDevServer()]);
-  mkdirSync("test-output", { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await dev?.server.close();
-});
+const dev = browserAndDevServer();
 
 const probe = <K extends keyof Window["refresherProbe"]>(page: Page, key: K) =>
   page.evaluate((k) => window.refresherProbe[k], key);
@@ -43,7 +32,7 @@ async function span(page: Page, testId: string): Promise<{ top: number; bottom: 
 
 describe.each(["other", "ios"])("a refresher around 30 rows on %s", (platform) => {
   test("pulling beyond the top reveals the header, releasing springs back", async () => {
-    const { page, context } = await newPhonePage(browser);
+    const { page, context } = await newPhonePage(dev.browser);
     const consoleLines = collectConsole(page);
     await openRefresher(page, `platform=${platform}`);
     expect(await span(page, "refresher-header")).toBeNull();
@@ -70,7 +59,7 @@ describe.each(["other", "ios"])("a refresher around 30 rows on %s", (platform) =
 });
 
 test("the footer sits right after the last row and adds its 60 px to the scroll extent", async () => {
-  const { page, context } = await newPhonePage(browser);
+  const { page, context } = await newPhonePage(dev.browser);
   await openRefresher(page, "platform=other&hide=1");
   expect(await probe(page, "maxScrollExtent")).toBe(30 * 56 + 60 - 844);
   await touchDrag(page, { x: 200, y: 760 }, { x: 200, y: 100 }, { steps: 20 });
@@ -86,7 +75,7 @@ test("the footer sits right after the last row and adds its 60 px to the scroll 
 });
 
 test("on a list shorter than the viewport with hideFooterWhenNotFull the footer takes no room", async () => {
-  const { page, context } = await newPhonePage(browser);
+  const { page, context } = await newPhonePage(dev.browser);
   await openRefresher(page, "platform=other&hide=1&rows=5");
   expect(await probe(page, "maxScrollExtent")).toBe(0);
   expect(await span(page, "refresher-footer")).toBeNull();
@@ -99,7 +88,7 @@ test("on a list shorter than the viewport with hideFooterWhenNotFull the footer 
 });
 
 test("without hideFooterWhenNotFull a short list keeps its footer below the viewport, revealed by a push", async () => {
-  const { page, context } = await newPhonePage(browser);
+  const { page, context } = await newPhonePage(dev.browser);
   await openRefresher(page, "platform=other&rows=5");
   expect(await probe(page, "maxScrollExtent")).toBe(0);
   await touchDrag(page, { x: 200, y: 600 }, { x: 200, y: 200 }, { steps: 15, release: false });
@@ -113,14 +102,14 @@ test("without hideFooterWhenNotFull a short list keeps its footer below the view
 
 describe("the refresher's state", () => {
   test("measures its own height as viewportExtent", async () => {
-    const { page, context } = await newPhonePage(browser);
+    const { page, context } = await newPhonePage(dev.browser);
     await openRefresher(page, "");
     expect(await probe(page, "viewportExtent")).toBe(844);
     await context.close();
   });
 
   test("setCanDrag(false) refuses user drags but lets the program scroll; true allows them again", async () => {
-    const { page, context } = await newPhonePage(browser);
+    const { page, context } = await newPhonePage(dev.browser);
     await openRefresher(page, "platform=other");
     await page.evaluate(() => window.refresherProbe.setCanDrag(false));
     await settleFrames(page);
@@ -138,7 +127,7 @@ describe("the refresher's state", () => {
   });
 
   test("a replacing controller takes over refreshing and noMore", async () => {
-    const { page, context } = await newPhonePage(browser);
+    const { page, context } = await newPhonePage(dev.browser);
     await openRefresher(page, "");
     await page.evaluate(() => {
       window.refresherProbe.setStatuses("refreshing", "noMore");
@@ -151,7 +140,7 @@ describe("the refresher's state", () => {
   });
 
   test("going away detaches the controller from the position", async () => {
-    const { page, context } = await newPhonePage(browser);
+    const { page, context } = await newPhonePage(dev.browser);
     await openRefresher(page, "");
     expect(await probe(page, "listening")).toBe(true);
     await page.evaluate(() => window.refresherProbe.unmount());
@@ -167,7 +156,7 @@ describe.each([
   ["other", "the material header is drawn over rows that stay put", 0],
 ])("default indicators on %s", (platform, what, rowTopWhileRefreshing) => {
   test(`a pull refreshes until the refresh completes: ${what}`, async () => {
-    const { page, context } = await newPhonePage(browser);
+    const { page, context } = await newPhonePage(dev.browser);
     const consoleLines = collectConsole(page);
     await openRefresher(page, `defaults=1&platform=${platform}&hide=1`);
     await touchDrag(page, { x: 200, y: 100 }, { x: 200, y: 700 }, { steps: 25, release: false });

@@ -1,8 +1,8 @@
-import type { Browser, BrowserContext, Frame, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import type { Frame, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { startBackend } from "../../devhost/backend.mjs";
-import { buildModule, serveModule } from "./fixtures/screens-server";
-import { launchBrowser, touchDrag } from "./support/browser";
+import { newPhonePage, touchDrag } from "./support/browser";
+import { browserAndBuiltModule } from "./support/suites";
 
 interface HostEnvelope {
   type: string;
@@ -17,38 +17,21 @@ interface Notice {
 }
 type Backend = Awaited<ReturnType<typeof startBackend>>;
 
-let browser: Browser;
-let built: Awaited<ReturnType<typeof buildModule>>;
-let site: Awaited<ReturnType<typeof serveModule>>;
+const site = browserAndBuiltModule();
 let backend: Backend;
 
 beforeAll(async () => {
-  [browser, built, backend] = await Promise.all([launchBrowser(), buildModule(), startBackend({ port: 0 })]);
-  site = await serveModule(built.dir);
+  backend = await startBackend({ port: 0 });
 });
 afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-  await built?.remove();
   await backend?.close();
 });
-const contexts: BrowserContext[] = [];
 beforeEach(() => backend.setMode("normal"));
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
-});
 
 /** Opens a route in the scripted host, in a touch phone viewport (390 x 844) on Shanghai time. */
 async function openRoute(route: string): Promise<{ page: Page; frame: Frame }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    timezoneId: "Asia/Shanghai",
-  });
-  contexts.push(context);
-  const phone = await context.newPage();
+  const { context, page: phone } = await newPhonePage(site.browser, { timezoneId: "Asia/Shanghai" });
+  site.track(context);
   const query = new URLSearchParams({
     module: "/module/index.html",
     route,

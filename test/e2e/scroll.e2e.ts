@@ -1,20 +1,9 @@
-import { mkdirSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { collectConsole, launchBrowser, newPhonePage, touchDrag } from "./support/browser";
-import { startViteDevServer } from "./support/devServer";
+import type { Page } from "playwright-core";
+import { describe, expect, test } from "vitest";
+import { collectConsole, newPhonePage, touchDrag } from "./support/browser";
+import { browserAndDevServer } from "./support/suites";
 
-let browser: Browser;
-let dev: Awaited<ReturnType<typeof startViteDevServer>>;
-
-beforeAll(async () => {
-  [browser, dev] = await Promise.all([launchBrowser(), startViteDevServer()]);
-  mkdirSync("test-output", { recursive: true });
-});
-afterAll(async () => {
-  await browser?.close();
-  await dev?.server.close();
-});
+const dev = browserAndDevServer();
 
 const pixels = (page: Page) => page.evaluate(() => window.scrollProbe.pixels);
 const activity = (page: Page) => page.evaluate(() => window.scrollProbe.activity);
@@ -40,7 +29,7 @@ async function recordMaxRows(page: Page): Promise<void> {
 
 describe("touch", () => {
   test("a scripted drag and release scrolls the 200-row list and flings on, with a bounded row count", async () => {
-    const { page, context } = await newPhonePage(browser);
+    const { page, context } = await newPhonePage(dev.browser);
     const consoleLines = collectConsole(page);
     await openList(page);
     await recordMaxRows(page);
@@ -64,7 +53,7 @@ describe("touch", () => {
   });
 
   test("rows render once when mounted and never while they only move", async () => {
-    const { page, context } = await newPhonePage(browser);
+    const { page, context } = await newPhonePage(dev.browser);
     await openList(page);
     // Count rows added to the DOM from now on; each must have been rendered exactly once.
     await page.evaluate(() => {
@@ -87,7 +76,7 @@ describe("touch", () => {
   });
 
   test("a tap on a row clicks it; a drag that starts on a row does not", async () => {
-    const { page, context } = await newPhonePage(browser);
+    const { page, context } = await newPhonePage(dev.browser);
     await openList(page);
     const box = await page.locator("[data-row='2']").boundingBox();
     if (box === null) throw new Error("row 2 not laid out");
@@ -104,7 +93,7 @@ describe("touch", () => {
       ["ios", -1],
       ["other", 0],
     ] as const) {
-      const { page, context } = await newPhonePage(browser);
+      const { page, context } = await newPhonePage(dev.browser);
       await openList(page, `rows=200&platform=${platform}`);
       await touchDrag(
         page,
@@ -125,7 +114,7 @@ describe("touch", () => {
 
 describe("mouse", () => {
   test("the wheel scrolls within range, and a mouse drag scrolls", async () => {
-    const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
+    const context = await dev.browser.newContext({ viewport: { width: 800, height: 600 } });
     const page = await context.newPage();
     await openList(page);
     await page.mouse.move(400, 300);

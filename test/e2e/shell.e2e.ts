@@ -1,20 +1,18 @@
 import { mkdirSync } from "node:fs";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { build } from "vite";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { beforeAll, describe, expect, test } from "vitest";
 import { classicScript } from "../../devhost/classicScript.mjs";
-import { collectConsole, launchBrowser, newPhonePage } from "./support/browser";
-import { startViteDevServer } from "./support/devServer";
+import { collectConsole, newPhonePage } from "./support/browser";
+import { browserAndDevServer } from "./support/suites";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 const releaseDir = `${root}test-output/shell-release`;
 
-let browser: Browser;
-let dev: Awaited<ReturnType<typeof startViteDevServer>>;
+const dev = browserAndDevServer();
 
 beforeAll(async () => {
-  mkdirSync(`${root}test-output`, { recursive: true });
   // The release build with the project's config plus the classic-script output that file:// needs, into a
   // folder of this test so parallel runs do not collide.
   const previous = process.env.NODE_ENV;
@@ -31,11 +29,6 @@ beforeAll(async () => {
     if (previous === undefined) delete process.env.NODE_ENV;
     else process.env.NODE_ENV = previous;
   }
-  [browser, dev] = await Promise.all([launchBrowser(), startViteDevServer()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await dev?.server.close();
 });
 
 const releasePage = (route: string) =>
@@ -113,7 +106,7 @@ async function hostCall(page: Page, id: number, method: string, args: unknown): 
 
 describe("the release build opened from file://", () => {
   test('route1 with {"k":1} in the percent-encoded fragment shows the route1 page with the map', async () => {
-    const { page, context } = await newPhonePage(browser);
+    const { page, context } = await newPhonePage(dev.browser);
     const lines = collectConsole(page);
     await page.goto(releasePage('route1?{"k":1}'));
     await expect.poll(() => page.textContent("body")).toContain("{k: 1}");
@@ -130,7 +123,7 @@ describe("the release build opened from file://", () => {
     ["nowhere?{}", "No route defined for nowhere"],
     ["", "No route defined for "],
   ])("%j shows the fallback page and logs the whole route string", async (route, shown) => {
-    const { page, context } = await newPhonePage(browser);
+    const { page, context } = await newPhonePage(dev.browser);
     const lines = collectConsole(page);
     await page.goto(releasePage(route));
     await expect.poll(() => page.textContent("main")).toBe(shown);
@@ -139,7 +132,7 @@ describe("the release build opened from file://", () => {
   });
 
   test("parameters that are not a JSON object open the route with an empty map and one console error", async () => {
-    const { page, context } = await newPhonePage(browser);
+    const { page, context } = await newPhonePage(dev.browser);
     const lines = collectConsole(page);
     await page.goto(releasePage("route1?[1,2]"));
     await expect.poll(() => page.textContent("body")).toContain("Mivra页面-route1");
@@ -151,7 +144,7 @@ describe("the release build opened from file://", () => {
   });
 
   test("in the release build the log button sends nothing to the host", async () => {
-    const { page, context } = await newPhonePage(browser);
+    const { page, context } = await newPhonePage(dev.browser);
     await installAndroidHost(page, { answers: { getThemeColor: { result: "#3E80FF" } } });
     await page.goto(releasePage("route1"));
     await page.getByText("打印log日志").click();
@@ -173,7 +166,7 @@ describe("the shell against a scripted host", () => {
   }
 
   test("the host's theme colour reaches qe_c1 and shows at the next rebuild; a token refresh rebuilds every owner once", async () => {
-    const { page, context } = await newPhonePage(browser);
+    const { page, context } = await newPhonePage(dev.browser);
     await installAndroidHost(page, { answers: { getThemeColor: { result: "#123456" } } });
     await openProbe(page);
     const before = [await probe(page, "a", "data-builds"), await probe(page, "b", "data-builds")].map(Number);
@@ -195,7 +188,7 @@ describe("the shell against a scripted host", () => {
     ["no text", { result: null }],
     ["a text that is no colour", { result: "#FFF" }],
   ])("a host that answers %s leaves qe_c1 at #3E80FF", async (_name, answer) => {
-    const { page, context } = await newPhonePage(browser);
+    const { page, context } = await newPhonePage(dev.browser);
     await installAndroidHost(page, { answers: { getThemeColor: answer } });
     await openProbe(page);
     const before = Number(await probe(page, "a", "data-builds"));
@@ -206,7 +199,7 @@ describe("the shell against a scripted host", () => {
   });
 
   test("other keys, other methods and a call before the first frame change nothing", async () => {
-    const { page, context } = await newPhonePage(browser);
+    const { page, context } = await newPhonePage(dev.browser);
     const early = {
       bridge: "mivra",
       type: "call",
@@ -236,7 +229,7 @@ describe("the shell against a scripted host", () => {
   });
 
   test("tearing the page down fails the call still waiting for the host", async () => {
-    const { page, context } = await newPhonePage(browser);
+    const { page, context } = await newPhonePage(dev.browser);
     const lines = collectConsole(page);
     await installAndroidHost(page, { answers: { getThemeColor: "silent" } });
     await openProbe(page);
@@ -259,7 +252,7 @@ describe("the parent-window transport", () => {
     );
 
   test("a module in a frame talks to its parent at its own origin", async () => {
-    const { page, context } = await newPhonePage(browser);
+    const { page, context } = await newPhonePage(dev.browser);
     await page.goto(framePage("/index.html#route3"));
     await expect.poll(async () => (await received(page)).map((r) => r.data.type)).toContain("ready");
     const call = (await received(page)).find((r) => r.data.method === "getThemeColor");
@@ -269,7 +262,7 @@ describe("the parent-window transport", () => {
   });
 
   test("envelopes from a parent at another origin than hostOrigin are dropped with a warning", async () => {
-    const { page, context } = await newPhonePage(browser);
+    const { page, context } = await newPhonePage(dev.browser);
     const lines = collectConsole(page);
     await page.goto(framePage("/index.html?hostOrigin=http://127.0.0.2:9#route3"));
     await expect.poll(() => page.frames().length).toBe(2);
