@@ -1,5 +1,5 @@
 import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { afterAll, afterEach, beforeAll, expect, test } from "vitest";
 import { collectConsole, launchBrowser, newPhonePage } from "./support/browser";
 import { startViteDevServer } from "./support/devServer";
 
@@ -8,6 +8,9 @@ let dev: Awaited<ReturnType<typeof startViteDevServer>>;
 
 beforeAll(async () => {
   [browser, dev] = await Promise.all([launchBrowser(), startViteDevServer()]);
+});
+afterEach(async () => {
+  for (const context of browser.contexts()) await context.close();
 });
 afterAll(async () => {
   await browser?.close();

@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
 import { collectConsole, launchBrowser, newPhonePage, touchDrag } from "./support/browser";
 import { startViteDevServer } from "./support/devServer";
 
@@ -10,6 +10,9 @@ let dev: Awaited<ReturnType<typeof startViteDevServer>>;
 beforeAll(async () => {
   [browser, dev] = await Promise.all([launchBrowser(), startViteDevServer()]);
   mkdirSync("test-output", { recursive: true });
+});
+afterEach(async () => {
+  for (const context of browser.contexts()) await context.close();
 });
 afterAll(async () => {
   await browser?.close();
