@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useLayoutEffect, useState } from "react";
+import { memo, type ReactElement, type ReactNode, useLayoutEffect, useState } from "react";
 import { DomBoxChild } from "./DomBoxChild";
 import { RenderSliverList, type SliverListChildManager } from "./RenderSliverList";
 import { useRenderSliver } from "./Scrollable";
@@ -30,9 +30,12 @@ class DomListChildManager implements SliverListChildManager {
   }
 
   setMountedRange(first: number, last: number): void {
-    if (first === this.range.first && last === this.range.last) return;
-    // Rows leaving the window stay in the DOM until React drops them: keep them out of sight.
-    for (const [index, box] of this.boxes) if (index < first || index > last) box.hide();
+    const previous = this.range;
+    if (first === previous.first && last === previous.last) return;
+    // Rows leaving the window stay in the DOM until React drops them: keep them out of sight. Only
+    // rows of the previous window were painted, so only those can need hiding.
+    for (let i = previous.first; i <= previous.last; i++)
+      if (i < first || i > last) this.boxes.get(i)?.hide();
     this.range = last < first ? noRows : { first, last };
     this.onRangeChange(this.range);
   }
@@ -68,6 +71,42 @@ const SliverListRow = memo(function SliverListRow({ index, itemBuilder, manager,
 });
 
 /**
+ * The row elements of the current window, kept while the builder stays the same: a row handed to
+ * React as the same element is skipped without comparing its props, so a window that moves by a
+ * row costs the new row only.
+ */
+class RowElements {
+  private readonly byIndex = new Map<number, ReactElement>();
+  private builder: ((index: number) => ReactNode) | null = null;
+
+  /** The elements of rows `first..last`; drops those of rows outside them. */
+  window(
+    first: number,
+    last: number,
+    itemBuilder: (index: number) => ReactNode,
+    create: (index: number) => ReactElement,
+  ): ReactElement[] {
+    if (itemBuilder !== this.builder) {
+      this.byIndex.clear();
+      this.builder = itemBuilder;
+    }
+    this.byIndex.forEach((_, index, map) => {
+      if (index < first || index > last) map.delete(index);
+    });
+    const rows: ReactElement[] = [];
+    for (let i = first; i <= last; i++) {
+      let row = this.byIndex.get(i);
+      if (row === undefined) {
+        row = create(i);
+        this.byIndex.set(i, row);
+      }
+      rows.push(row);
+    }
+    return rows;
+  }
+}
+
+/**
  * The lazy content sliver: React renders only the rows the engine asks for (the visible window
  * plus the cache margin), and renders again only when that set changes; scrolling moves them by
  * transforms. Usable on its own inside CustomScrollView.
@@ -76,6 +115,7 @@ export function SliverList({ itemCount, itemBuilder, estimatedItemExtent }: Sliv
   const [manager] = useState(() => new DomListChildManager(itemCount));
   const [sliver] = useState(() => new RenderSliverList(manager, estimatedItemExtent));
   const [range, setRange] = useState<Range>(noRows);
+  const [elements] = useState(() => new RowElements());
   useRenderSliver(sliver);
   useLayoutEffect(() => {
     manager.onRangeChange = setRange;
@@ -88,12 +128,8 @@ export function SliverList({ itemCount, itemBuilder, estimatedItemExtent }: Sliv
     manager.childCount = itemCount;
     sliver.markNeedsLayout();
   }, [manager, sliver, itemCount]);
-  const rows: ReactNode[] = [];
-  const last = Math.min(range.last, itemCount - 1);
-  for (let i = range.first; i <= last; i++) {
-    rows.push(
-      <SliverListRow key={i} index={i} itemBuilder={itemBuilder} manager={manager} sliver={sliver} />,
-    );
-  }
+  const rows = elements.window(range.first, Math.min(range.last, itemCount - 1), itemBuilder, (i) => (
+    <SliverListRow key={i} index={i} itemBuilder={itemBuilder} manager={manager} sliver={sliver} />
+  ));
   return <>{rows}</>;
 }
