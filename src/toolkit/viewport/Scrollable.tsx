@@ -30,13 +30,13 @@ import {
   useState,
 } from "react";
 import { bindScrollGestures } from "../gestures/bindScrollGestures";
-import { resolveScrollPhysics } from "../scroll/defaultScrollPhysics";
 import type { AxisDirection } from "../scroll/ScrollMetrics";
-import { ScrollPhysics } from "../scroll/ScrollPhysics";
-import { type ScrollContext, ScrollPosition } from "../scroll/ScrollPosition";
+import type { ScrollPhysics } from "../scroll/ScrollPhysics";
+import type { ScrollPosition } from "../scroll/ScrollPosition";
 import { DomBoxChild } from "./DomBoxChild";
 import type { RenderSliver } from "./RenderSliver";
-import { RenderViewport } from "./RenderViewport";
+import type { RenderViewport } from "./RenderViewport";
+import { ScrollEngine } from "./ScrollEngine";
 
 /** What components inside a scrollable may know of it. */
 export interface ScrollableState {
@@ -106,29 +106,21 @@ export interface CustomScrollViewProps {
 }
 
 interface Engine {
-  position: ScrollPosition;
-  viewport: RenderViewport;
+  core: ScrollEngine;
   slots: SliverSlots;
-  chain: ScrollPhysics;
   content: { current: HTMLDivElement | null };
 }
 
 function createEngine(physics: ScrollPhysics | undefined, cacheExtent: number | undefined): Engine {
   const content: { current: HTMLDivElement | null } = { current: null };
-  let viewport: RenderViewport | null = null;
-  const context: ScrollContext = {
-    axisDirection: "down",
-    get viewport() {
-      return viewport;
-    },
+  const core = new ScrollEngine({
+    physics,
+    cacheExtent,
     setIgnorePointer(value) {
       if (content.current !== null) content.current.style.pointerEvents = value ? "none" : "";
     },
-  };
-  const chain = resolveScrollPhysics(physics);
-  const position = new ScrollPosition({ physics: chain, context });
-  viewport = new RenderViewport({ offset: position, cacheExtent });
-  return { position, viewport, slots: new SliverSlots(viewport), chain, content };
+  });
+  return { core, slots: new SliverSlots(core.viewport), content };
 }
 
 const rootStyle: CSSProperties = {
@@ -153,16 +145,13 @@ export function CustomScrollView({
   const rootRef = useRef<HTMLDivElement | null>(null);
 
   useLayoutEffect(() => {
-    const next = resolveScrollPhysics(physics);
-    if (!ScrollPhysics.chainsDiffer(engine.chain, next)) return;
-    engine.chain = next;
-    engine.position.updatePhysics(next);
+    engine.core.updatePhysics(physics);
   });
 
   useLayoutEffect(() => {
     const root = rootRef.current;
     if (root === null) return;
-    const { viewport, position } = engine;
+    const { viewport, position } = engine.core;
     const measure = (): void => viewport.setSize(root.clientHeight, root.clientWidth);
     measure();
     const sizes = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
@@ -178,7 +167,7 @@ export function CustomScrollView({
   }, [engine]);
 
   const state = useMemo<ScrollableState>(
-    () => ({ position: engine.position, axisDirection: "down" }),
+    () => ({ position: engine.core.position, axisDirection: "down" }),
     [engine],
   );
   const slotted = Children.toArray(children).map((child, index) => (

@@ -1,10 +1,10 @@
 import { setPlatformOverride, type TargetPlatform } from "../../platform";
 import { type FakeFrameScheduler, scheduler } from "../../scheduler/FrameScheduler";
-import { resolveScrollPhysics } from "../../scroll/defaultScrollPhysics";
-import { ScrollPhysics } from "../../scroll/ScrollPhysics";
-import { type ScrollContext, ScrollPosition } from "../../scroll/ScrollPosition";
+import type { ScrollPhysics } from "../../scroll/ScrollPhysics";
+import type { ScrollPosition } from "../../scroll/ScrollPosition";
 import type { RenderSliver } from "../RenderSliver";
-import { RenderViewport } from "../RenderViewport";
+import type { RenderViewport } from "../RenderViewport";
+import { ScrollEngine } from "../ScrollEngine";
 
 /** Options of `createTestScrollable`. */
 export interface TestScrollableOptions {
@@ -40,25 +40,17 @@ export interface TestScrollable {
 export function createTestScrollable(options: TestScrollableOptions): TestScrollable {
   if (options.platform !== undefined) setPlatformOverride(options.platform);
   let ignoringPointer = false;
-  let viewport: RenderViewport | null = null;
-  const context: ScrollContext = {
-    axisDirection: "down",
-    get viewport() {
-      return viewport;
-    },
-    setIgnorePointer(value) {
-      ignoringPointer = value;
-    },
-  };
-  let chain = resolveScrollPhysics(options.physics);
-  const position = new ScrollPosition({ physics: chain, context, initialPixels: options.initialPixels });
-  const vp = new RenderViewport({
-    offset: position,
+  const engine = new ScrollEngine({
+    physics: options.physics,
+    initialPixels: options.initialPixels,
     mainAxisExtent: options.viewportExtent,
     crossAxisExtent: options.crossAxisExtent ?? 400,
     cacheExtent: options.cacheExtent,
+    setIgnorePointer(value) {
+      ignoringPointer = value;
+    },
   });
-  viewport = vp;
+  const { position, viewport: vp } = engine;
   vp.setSlivers(options.slivers);
   vp.attach();
   vp.flush();
@@ -73,11 +65,7 @@ export function createTestScrollable(options: TestScrollableOptions): TestScroll
       vp.flush();
     },
     setPhysics(physics) {
-      const next = resolveScrollPhysics(physics);
-      if (!ScrollPhysics.chainsDiffer(chain, next)) return false;
-      chain = next;
-      position.updatePhysics(next);
-      return true;
+      return engine.updatePhysics(physics);
     },
     dispose() {
       vp.detach();
