@@ -10,16 +10,6 @@ export class JsonFloat {
   }
 }
 
-/** True when a decoded value is a float: a non-integral number or a `JsonFloat`. */
-export function isJsonFloat(value: unknown): value is number | JsonFloat {
-  return value instanceof JsonFloat || (typeof value === "number" && !Number.isInteger(value));
-}
-
-/** The value of a decoded float. */
-export function floatValue(value: number | JsonFloat): number {
-  return typeof value === "number" ? value : value.value;
-}
-
 /** Shortest text that reads back as `value`, always with a decimal point or an exponent. */
 export function floatText(value: number): string {
   if (Object.is(value, -0)) return "-0.0";
