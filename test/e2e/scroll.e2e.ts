@@ -27,14 +27,33 @@ async function recordMaxRows(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Swipes 400 px up in ten 16 ms steps, lifting `holdMs` after the last move, and returns the offset
+ * at the release itself: a later read on a busy machine would already include the fling.
+ */
+async function swipeUp(page: Page, holdMs = 0): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as { releasedAt: number | null };
+    w.releasedAt = null;
+    const record = () => {
+      w.releasedAt = window.scrollProbe.pixels;
+    };
+    window.addEventListener("pointerup", record, { capture: true, once: true });
+  });
+  await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 300 }, { steps: 10, stepMs: 16, holdMs });
+  const releasedAt = () =>
+    page.evaluate(() => (window as unknown as { releasedAt: number | null }).releasedAt);
+  await expect.poll(releasedAt).not.toBeNull();
+  return (await releasedAt()) ?? Number.NaN;
+}
+
 describe("touch", () => {
   test("a scripted drag and release scrolls the 200-row list and flings on, with a bounded row count", async () => {
     const { page, context } = await newPhonePage(dev.browser);
     const consoleLines = collectConsole(page);
     await openList(page);
     await recordMaxRows(page);
-    await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 300 }, { steps: 10, stepMs: 16 });
-    const atRelease = await pixels(page);
+    const atRelease = await swipeUp(page);
     // The finger moved 400, less the touch slop before the drag was recognised.
     expect(atRelease).toBeGreaterThan(300);
     expect(atRelease).toBeLessThanOrEqual(400);
@@ -49,6 +68,16 @@ describe("touch", () => {
     expect(await page.locator("[data-row='0']").count()).toBe(0);
     await page.screenshot({ path: "test-output/scroll-touch-fling.png" });
     expect(consoleLines.filter((l) => l.type === "error")).toEqual([]);
+    await context.close();
+  });
+
+  test("the same swipe lifted after a rest stays where the finger left it", async () => {
+    const { page, context } = await newPhonePage(dev.browser);
+    await openList(page);
+    const atRelease = await swipeUp(page, 200);
+    expect(atRelease).toBeGreaterThan(300);
+    await expect.poll(() => activity(page), { timeout: 10_000 }).toBe("idle");
+    expect(await pixels(page)).toBe(atRelease);
     await context.close();
   });
 

@@ -40,7 +40,12 @@ export function collectConsole(page: Page): Array<{ type: string; text: string }
   return lines;
 }
 
-/** A drag with real touch events: touchStart, a touchMove every ~16 ms, touchEnd. */
+/**
+ * A drag with real touch events: touchStart, a touchMove every `stepMs` (default 16), touchEnd
+ * after `holdMs`. Each event carries the time the script gives it, not the time it happens to be
+ * sent: on a loaded machine the sends drift apart, and a velocity tracker fed those send times
+ * would see a finger that paused (no fling) where the script meant a steady swipe.
+ */
 export async function touchDrag(
   page: Page,
   from: { x: number; y: number },
@@ -50,17 +55,34 @@ export async function touchDrag(
   const session: CDPSession = await page.context().newCDPSession(page);
   const steps = options.steps ?? 20;
   const stepMs = options.stepMs ?? 16;
+  const holdMs = options.holdMs ?? 0;
+  // Seconds since the epoch, as the protocol wants; every send waits at least its scripted time,
+  // so no event is stamped in the future.
+  const startSeconds = Date.now() / 1000;
+  const at = (ms: number) => startSeconds + ms / 1000;
   const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
-  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(from.x, from.y) });
+  await session.send("Input.dispatchTouchEvent", {
+    type: "touchStart",
+    touchPoints: point(from.x, from.y),
+    timestamp: at(0),
+  });
   for (let i = 1; i <= steps; i++) {
     const x = from.x + ((to.x - from.x) * i) / steps;
     const y = from.y + ((to.y - from.y) * i) / steps;
     await new Promise((resolve) => setTimeout(resolve, stepMs));
-    await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(x, y) });
+    await session.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: point(x, y),
+      timestamp: at(i * stepMs),
+    });
   }
-  if (options.holdMs) await new Promise((resolve) => setTimeout(resolve, options.holdMs));
+  if (holdMs > 0) await new Promise((resolve) => setTimeout(resolve, holdMs));
   if (options.release !== false) {
-    await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await session.send("Input.dispatchTouchEvent", {
+      type: "touchEnd",
+      touchPoints: [],
+      timestamp: at(steps * stepMs + holdMs),
+    });
   }
   await session.detach();
 }
