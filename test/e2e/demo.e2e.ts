@@ -1,42 +1,16 @@
 import type { Frame, Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { collectConsole, newPhonePage } from "./support/browser";
+import { collectConsole } from "./support/browser";
+import { hostLog, openInScriptedHost } from "./support/scriptedHostPage";
 import { browserAndBuiltModule } from "./support/suites";
-
-interface HostEnvelope {
-  type: string;
-  channel?: string;
-  method?: string;
-  message?: string;
-  args?: unknown;
-}
 
 const site = browserAndBuiltModule();
 
 async function openRoute(route: string, token = ""): Promise<{ page: Page; frame: Frame }> {
-  const { context, page } = await newPhonePage(site.browser);
-  site.track(context);
-  const query = new URLSearchParams({
-    module: "/module/index.html",
-    route,
-    token,
-    server: "http://127.0.0.1:9",
-  });
-  await page.goto(`${site.url}/host.html?${query}`);
-  const frame = page.frame({ url: /\/module\/index\.html/ });
-  if (frame === null) throw new Error("module frame missing");
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        (window as never as { host: { log: HostEnvelope[] } }).host.log.some((e) => e.type === "ready"),
-      ),
-    )
-    .toBe(true);
-  return { page, frame };
+  const opened = await openInScriptedHost(site, route, { token, server: "http://127.0.0.1:9" });
+  await expect.poll(async () => (await hostLog(opened.page)).some((e) => e.type === "ready")).toBe(true);
+  return opened;
 }
-
-const hostLog = (page: Page) =>
-  page.evaluate(() => (window as never as { host: { log: HostEnvelope[] } }).host.log);
 
 const loggedMessages = async (page: Page) =>
   (await hostLog(page))

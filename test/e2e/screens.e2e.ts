@@ -1,16 +1,10 @@
 import type { Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { startBackend } from "../../devhost/backend.mjs";
-import { newPhonePage, touchDrag } from "./support/browser";
+import { touchDrag } from "./support/browser";
+import { hostLog, openInScriptedHost } from "./support/scriptedHostPage";
 import { browserAndBuiltModule } from "./support/suites";
 
-interface HostEnvelope {
-  type: string;
-  channel?: string;
-  method?: string;
-  message?: string;
-  args?: unknown;
-}
 interface Notice {
   key: string;
   data: string;
@@ -29,23 +23,13 @@ afterAll(async () => {
 beforeEach(() => backend.setMode("normal"));
 
 /** Opens a route in the scripted host, in a touch phone viewport (390 x 844) on Shanghai time. */
-async function openRoute(route: string): Promise<{ page: Page; frame: Frame }> {
-  const { context, page: phone } = await newPhonePage(site.browser, { timezoneId: "Asia/Shanghai" });
-  site.track(context);
-  const query = new URLSearchParams({
-    module: "/module/index.html",
+const openRoute = (route: string): Promise<{ page: Page; frame: Frame }> =>
+  openInScriptedHost(
+    site,
     route,
-    token: backend.validToken,
-    server: backend.url,
-  });
-  await phone.goto(`${site.url}/host.html?${query}`);
-  const frame = phone.frame({ url: /\/module\/index\.html/ });
-  if (frame === null) throw new Error("module frame missing");
-  return { page: phone, frame };
-}
-
-const hostLog = (page: Page): Promise<HostEnvelope[]> =>
-  page.evaluate(() => (window as never as { host: { log: HostEnvelope[] } }).host.log);
+    { token: backend.validToken, server: backend.url },
+    { timezoneId: "Asia/Shanghai" },
+  );
 
 async function notices(page: Page, key: string): Promise<Notice[]> {
   return (await hostLog(page))
