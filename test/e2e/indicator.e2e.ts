@@ -51,6 +51,25 @@ async function pullAndHold(page: Page, overscroll: number): Promise<() => Promis
   };
 }
 
+/** Waits until the list has not moved for 300 ms. */
+async function waitForRest(page: Page): Promise<void> {
+  let last = Number.NaN;
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(300);
+    const now = await probe(page, "pixels");
+    if (now === last) return;
+    last = now;
+  }
+}
+
+/** Drags the list toward its end, holding before each release, until the footer loads (a few tries). */
+async function dragToEnd(page: Page, loadsBefore: number): Promise<void> {
+  for (let i = 0; i < 4 && (await probe(page, "loads")) === loadsBefore; i++) {
+    await touchDrag(page, { x: 200, y: 750 }, { x: 200, y: 150 }, { steps: 20, holdMs: 150 });
+    await page.waitForTimeout(400);
+  }
+}
+
 /** Flings the list toward its end until the footer loads (or tries a few times). */
 async function flingToEnd(page: Page, loadsBefore: number): Promise<void> {
   for (let i = 0; i < 8 && (await probe(page, "loads")) === loadsBefore; i++) {
@@ -217,7 +236,8 @@ test("on iOS the busy spinner is the iOS-style one, 25 by 25", async () => {
   const spinner = page.locator("[data-spinner='ios']");
   await expect.poll(() => spinner.isVisible()).toBe(true);
   const box = await spinner.boundingBox();
-  expect([box?.width, box?.height]).toEqual([25, 25]);
+  expect(box?.width).toBeCloseTo(25, 3);
+  expect(box?.height).toBeCloseTo(25, 3);
 });
 
 describe("the classic footer", () => {
@@ -230,7 +250,8 @@ describe("the classic footer", () => {
         clip: { x: 0, y: 844 - 90, width: 390, height: 90 },
       });
     };
-    await flingToEnd(page, 0);
+    // Drags that come to rest before the finger lifts: Chromium drops the tap that follows a fling.
+    await dragToEnd(page, 0);
     expect(await probe(page, "loads")).toBe(1);
     await expect.poll(() => page.getByText("加载中…").isVisible()).toBe(true);
     await footerShot("loading");
@@ -240,6 +261,8 @@ describe("the classic footer", () => {
     await page.evaluate(() => window.indicatorProbe.controller.loadFailed());
     await expect.poll(() => page.getByText("加载失败").isVisible()).toBe(true);
     await footerShot("failed");
+    // A touch that lands on a moving list only stops it: tap once the footer has given its place back.
+    await waitForRest(page);
     await page.getByText("加载失败").tap();
     await expect.poll(() => probe(page, "loads")).toBe(2);
 
