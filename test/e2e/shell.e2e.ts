@@ -1,9 +1,9 @@
 import { mkdirSync } from "node:fs";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import type { Page } from "playwright-core";
-import { build } from "vite";
 import { beforeAll, describe, expect, test } from "vitest";
 import { classicScript } from "../../devhost/classicScript.mjs";
+import { buildRelease } from "./fixtures/screens-server";
 import { collectConsole, newPhonePage } from "./support/browser";
 import { browserAndDevServer } from "./support/suites";
 
@@ -12,24 +12,9 @@ const releaseDir = `${root}test-output/shell-release`;
 
 const dev = browserAndDevServer();
 
-beforeAll(async () => {
-  // The release build with the project's config plus the classic-script output that file:// needs, into a
-  // folder of this test so parallel runs do not collide.
-  const previous = process.env.NODE_ENV;
-  process.env.NODE_ENV = "production";
-  try {
-    await build({
-      root,
-      configFile: `${root}vite.config.ts`,
-      logLevel: "error",
-      plugins: [classicScript()],
-      build: { outDir: releaseDir },
-    });
-  } finally {
-    if (previous === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = previous;
-  }
-});
+// The release build plus the classic-script output that file:// needs, into a folder of this test so
+// parallel runs do not collide.
+beforeAll(() => buildRelease(releaseDir, [classicScript()]));
 
 const releasePage = (route: string) =>
   `${pathToFileURL(`${releaseDir}/index.html`).href}#${encodeURIComponent(route)}`;
