@@ -139,7 +139,7 @@ describe("system message screen", () => {
       return box !== null && box !== undefined && box.y >= 0 && box.y + box.height <= 844;
     };
     for (let i = 0; i < 20 && !(await noMoreVisible()); i++) {
-      await touchDrag(page, { x: 195, y: 700 }, { x: 195, y: 150 }, { steps: 8, stepMs: 12 });
+      await touchDrag(page, { x: 195, y: 700 }, { x: 195, y: 150 }, { steps: 20, stepMs: 16 });
       await new Promise((resolve) => setTimeout(resolve, 400));
       await check();
     }
