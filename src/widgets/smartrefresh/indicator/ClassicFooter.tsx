@@ -5,9 +5,13 @@ import { LoadIndicator } from "../internals/LoadIndicator";
 import { useRefreshStrings } from "../internals/RefreshLocalizations";
 import { type LoadStatus, LoadStyle } from "../RefreshStatus";
 import { _ClassicFooterState, type ClassicFooterConfig } from "./_ClassicFooterState";
-import { ClassicContent, type IconPosition, type IndicatorTextStyle, indicatorGrey } from "./ClassicContent";
+import {
+  ClassicRowContent,
+  type IconPosition,
+  type IndicatorTextStyle,
+  indicatorGrey,
+} from "./ClassicContent";
 import { classicFooterRow } from "./classicTables";
-import { PlatformSpinner } from "./PlatformSpinner";
 
 /** Settings of the classic footer; every field has the value the module uses. */
 export interface ClassicFooterProps extends Partial<ClassicFooterConfig> {
@@ -32,23 +36,7 @@ const createState = (widget: ClassicFooterWidget) => new _ClassicFooterState(wid
 
 function ClassicFooterContent({ widget, mode }: { widget: ClassicFooterWidget; mode: LoadStatus | null }) {
   const strings = useRefreshStrings();
-  const row = classicFooterRow(mode, strings);
-  const icon =
-    row.icon === null ? null : row.icon === "spinner" ? (
-      <PlatformSpinner label={row.text} />
-    ) : (
-      widget[row.icon]
-    );
-  return (
-    <ClassicContent
-      height={widget.height}
-      icon={icon}
-      text={row.text}
-      textStyle={widget.textStyle}
-      spacing={widget.spacing}
-      iconPosition={widget.iconPosition}
-    />
-  );
+  return <ClassicRowContent look={widget} icons={widget} row={classicFooterRow(mode, strings)} />;
 }
 
 /** The plain footer: a grey icon and status text; tapping it after a failure loads again. */

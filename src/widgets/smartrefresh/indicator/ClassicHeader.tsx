@@ -5,9 +5,13 @@ import { RefreshIndicator } from "../internals/RefreshIndicator";
 import { type RefreshIndicatorConfig, RefreshIndicatorState } from "../internals/RefreshIndicatorState";
 import { useRefreshStrings } from "../internals/RefreshLocalizations";
 import { type RefreshStatus, RefreshStyle } from "../RefreshStatus";
-import { ClassicContent, type IconPosition, type IndicatorTextStyle, indicatorGrey } from "./ClassicContent";
+import {
+  ClassicRowContent,
+  type IconPosition,
+  type IndicatorTextStyle,
+  indicatorGrey,
+} from "./ClassicContent";
 import { classicHeaderRow } from "./classicTables";
-import { PlatformSpinner } from "./PlatformSpinner";
 
 /** Settings of the classic header; every field has the value the refresher uses. */
 export interface ClassicHeaderProps extends Partial<RefreshIndicatorConfig> {
@@ -34,23 +38,7 @@ const createState = (widget: ClassicHeaderConfig) => new RefreshIndicatorState(w
 
 function ClassicHeaderContent({ widget, mode }: { widget: ClassicHeaderConfig; mode: RefreshStatus | null }) {
   const strings = useRefreshStrings();
-  const row = classicHeaderRow(mode, strings);
-  const icon =
-    row.icon === null ? null : row.icon === "spinner" ? (
-      <PlatformSpinner label={row.text} />
-    ) : (
-      widget[row.icon]
-    );
-  return (
-    <ClassicContent
-      height={widget.height}
-      icon={icon}
-      text={row.text}
-      textStyle={widget.textStyle}
-      spacing={widget.spacing}
-      iconPosition={widget.iconPosition}
-    />
-  );
+  return <ClassicRowContent look={widget} icons={widget} row={classicHeaderRow(mode, strings)} />;
 }
 
 /** The plain header: a grey icon and status text side by side, scrolling in with the list. */
