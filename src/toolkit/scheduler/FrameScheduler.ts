@@ -124,8 +124,10 @@ export class BrowserFrameScheduler extends FrameScheduler {
     return () => clearTimeout(handle);
   }
 
+  private readonly onAnimationFrame = (timeStamp: number): void => this.handleFrame(timeStamp);
+
   protected requestFrame(): void {
-    requestAnimationFrame((timeStamp) => this.handleFrame(timeStamp));
+    requestAnimationFrame(this.onAnimationFrame);
   }
 }
 
