@@ -1,3 +1,5 @@
+import { randomUUID } from "node:crypto";
+import { rm } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 import { createServer, type ViteDevServer } from "vite";
 
@@ -5,16 +7,30 @@ const root = fileURLToPath(new URL("../../..", import.meta.url));
 
 /** Serves the project through Vite's dev server on 127.0.0.1 at a free port (debug build, fixtures too). */
 export async function startViteDevServer(): Promise<{ server: ViteDevServer; url: string }> {
+  const cacheDir = `${root}/node_modules/.vite-e2e/${randomUUID()}`;
   const server = await createServer({
     root,
     configFile: `${root}/vite.config.ts`,
     logLevel: "error",
     server: { host: "127.0.0.1", port: 0, strictPort: false, hmr: false },
+    // Browser files start several servers at once. Each pre-bundles the page dependencies into a cache
+    // of its own before it serves, so no server finds a half-written shared cache or reloads a page
+    // mid-test when it discovers a dependency late.
+    cacheDir,
+    optimizeDeps: {
+      noDiscovery: true,
+      include: ["react", "react/jsx-runtime", "react/jsx-dev-runtime", "react-dom", "react-dom/client"],
+    },
   });
   await server.listen();
   const address = server.httpServer?.address();
   if (address === null || address === undefined || typeof address === "string") {
     throw new Error("Vite dev server has no address");
   }
+  const close = server.close.bind(server);
+  server.close = async () => {
+    await close();
+    await rm(cacheDir, { recursive: true, force: true });
+  };
   return { server, url: `http://127.0.0.1:${address.port}` };
 }
