@@ -4,5 +4,6 @@ export default defineConfig({
   test: {
     include: ["src/**/*.test.ts", "src/**/*.test.tsx", "devhost/**/*.test.ts"],
     environment: "node",
+    reporters: ["default", ["json", { outputFile: "test-output/results-unit.json" }]],
   },
 });
