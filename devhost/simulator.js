@@ -164,7 +164,10 @@ async function start() {
   for (const mode of modes) $("backend-mode").append(new Option(mode, mode));
   if (config.backendUrl && $("server").value === "") $("server").value = config.backendUrl;
   const wanted = new URLSearchParams(location.search).get("route");
-  if (wanted !== null) $("route-text").value = wanted;
+  if (wanted !== null) {
+    $("route-text").value = wanted;
+    $("route-picker").value = config.routes.includes(wanted) ? wanted : "";
+  }
 
   $("route-picker").addEventListener("change", () => {
     if ($("route-picker").value !== "") $("route-text").value = $("route-picker").value;
