@@ -182,6 +182,16 @@ describe("system message screen", () => {
     await frame.waitForSelector("text=数据为空", { timeout: 8000 });
   });
 
+  test("the header's spinner while a pull-down reloads stands out from the white screen", async () => {
+    const { page, frame } = await openRoute("page/systemMsg");
+    await frame.waitForSelector('[data-testid="system-msg-row"]');
+    backend.setMode("slow");
+    await pullDown(page, 300, async () => {});
+    const arc = await frame.waitForSelector("[data-spinner='circular'] circle", { timeout: 8000 });
+    await page.screenshot({ path: "test-output/screens/system-msg-refreshing.png" });
+    expect(await arc.evaluate((c) => getComputedStyle(c).stroke)).not.toBe("rgb(255, 255, 255)");
+  });
+
   test("shows the spinner while the first page is on its way", async () => {
     backend.setMode("slow");
     const { page, frame } = await openRoute("page/systemMsg");

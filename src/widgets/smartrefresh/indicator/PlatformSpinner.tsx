@@ -1,4 +1,3 @@
-import { useTheme } from "../../../toolkit/app/Theme";
 import { isIOS } from "../../../toolkit/platform";
 import { CircularProgressIndicator } from "../../../toolkit/progress/CircularProgressIndicator";
 import { CupertinoActivityIndicator } from "../../../toolkit/progress/CupertinoActivityIndicator";
@@ -8,7 +7,6 @@ export const spinnerBoxSize = 25;
 
 /** The busy spinner of the classic and water-drop indicators: iOS-style on iOS, circular elsewhere. */
 export function PlatformSpinner({ label }: { label?: string }) {
-  const theme = useTheme();
   return (
     <div
       data-spinner={isIOS() ? "ios" : "circular"}
@@ -24,12 +22,9 @@ export function PlatformSpinner({ label }: { label?: string }) {
       {isIOS() ? (
         <CupertinoActivityIndicator radius={10} animating label={label} />
       ) : (
-        <CircularProgressIndicator
-          size={spinnerBoxSize}
-          strokeWidth={2}
-          color={theme.primaryColor}
-          label={label}
-        />
+        // The indicator's own default colour: the module's theme has a white primary colour, which
+        // would leave the spinner invisible on the white list.
+        <CircularProgressIndicator size={spinnerBoxSize} strokeWidth={2} label={label} />
       )}
     </div>
   );
