@@ -112,7 +112,7 @@ describe("the module's server access in Chromium", () => {
     ]);
 
     const texts = consoleLines.map((l) => l.text);
-    expect(texts).toContain("╔╣ Request ║ POST");
+    expect(texts).toContain("╔╣ Request ║ POST ");
     expect(texts).toContain("╟ Authorization: Bearer ******");
     expect(texts).toContain("╔╣ Response ║ POST ║ Status: 200 OK");
     expect(texts.join("\n")).not.toContain(backend.validToken);

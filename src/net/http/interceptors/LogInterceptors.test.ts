@@ -92,7 +92,7 @@ describe("a real exchange", () => {
     });
     expect(lines).toEqual([
       "",
-      "╔╣ Request ║ POST",
+      "╔╣ Request ║ POST ",
       `║  ${server.url}/api/resource/v3/group/list/page`,
       closing,
       "╔ Headers ",
@@ -184,7 +184,7 @@ describe("a real exchange", () => {
     await client().request("/q", { method: "GET", queryParameters: { pageNo: 2 }, data: null });
     expect(lines.slice(0, 7)).toEqual([
       "",
-      "╔╣ Request ║ GET",
+      "╔╣ Request ║ GET ",
       `║  ${server.url}/q?pageNo=2`,
       closing,
       "╔ Query Parameters ",

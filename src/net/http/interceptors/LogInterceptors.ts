@@ -172,7 +172,7 @@ export class LogInterceptors implements Interceptor {
   }
 
   private _printRequestHeader(options: RequestOptions): void {
-    this._printBoxed(`Request ║ ${options.method}`, options.uri);
+    this._printBoxed(`Request ║ ${options.method} `, options.uri);
   }
 
   private _printResponseHeader(response: HttpResponse): void {
