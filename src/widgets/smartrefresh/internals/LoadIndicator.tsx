@@ -1,5 +1,4 @@
 import { type ReactNode, useCallback } from "react";
-import type { RenderBoxChild } from "../../../toolkit/viewport/RenderSliver";
 import { LoadStatus } from "../RefreshStatus";
 import type { LoadIndicatorConfig, LoadIndicatorState } from "./LoadIndicatorState";
 import type { RenderSliverLoading } from "./RenderSliverLoading";
@@ -15,9 +14,6 @@ export interface LoadIndicatorProps<W extends LoadIndicatorConfig, S extends Loa
   /** The content for the current status. */
   buildContent: (state: S, mode: LoadStatus | null) => ReactNode;
 }
-
-// The sliver's own measured box, before a footer state wrapped it to watch its layouts.
-const measuredBoxes = new WeakMap<RenderSliverLoading, RenderBoxChild>();
 
 // A plain button box over the whole footer: a tap anywhere on it counts.
 const tapArea = {
@@ -42,13 +38,7 @@ export function LoadIndicator<W extends LoadIndicatorConfig, S extends LoadIndic
   const state = useIndicatorState(createState, widget);
   const attach = useCallback(
     (render: RenderSliverLoading | null) => {
-      if (render !== null) {
-        const measured = measuredBoxes.get(render) ?? render.child;
-        if (measured !== null) {
-          measuredBoxes.set(render, measured);
-          render.child = state.trackContentLayout(measured);
-        }
-      }
+      if (render !== null) render.onChildLayout = state.onContentLayout;
       state.attachSliver(render);
     },
     [state],

@@ -1,6 +1,5 @@
 import type { ValueNotifier } from "../../../toolkit/foundation/ChangeNotifier";
 import type { ScrollPosition } from "../../../toolkit/scroll/ScrollPosition";
-import type { RenderBoxChild } from "../../../toolkit/viewport/RenderSliver";
 import type { RefreshController } from "../RefreshController";
 import { LoadStatus, type LoadStyle } from "../RefreshStatus";
 import { type IndicatorDependencies, IndicatorStateMixin } from "./IndicatorStateMixin";
@@ -55,19 +54,9 @@ export abstract class LoadIndicatorState<
     return this._hidden;
   }
 
-  /** Wraps the content box so that every layout of it records whether it was offered any height. */
-  trackContentLayout(content: RenderBoxChild): RenderBoxChild {
-    return {
-      layout: (maxMainAxisExtent, crossAxisExtent) => {
-        this.setHidden(maxMainAxisExtent === 0);
-        return content.layout(maxMainAxisExtent, crossAxisExtent);
-      },
-      get size() {
-        return content.size;
-      },
-      paint: (offset) => content.paint(offset),
-    };
-  }
+  /** Hands the footer sliver's offered content extent to `hidden`; the sliver calls it at each layout. */
+  readonly onContentLayout = (offeredMainAxisExtent: number): void =>
+    this.setHidden(offeredMainAxisExtent === 0);
 
   /** Attaches or detaches the footer's render sliver and brings it up to date. */
   attachSliver(sliver: FooterSliverSink | null): void {

@@ -33,6 +33,8 @@ export class RenderSliverLoading extends RenderSliverSingleBoxAdapter {
   shouldFollowContent: boolean;
   /** Hide the footer while the content does not fill the viewport. */
   hideWhenNotFull: boolean;
+  /** Told, at every layout, the main-axis extent offered to the content (0 while it is hidden). */
+  onChildLayout: ((offeredMainAxisExtent: number) => void) | null = null;
   private _layoutExtent = footerLayoutExtent;
   private _hasLayoutExtent: boolean;
 
@@ -106,7 +108,9 @@ export class RenderSliverLoading extends RenderSliverSingleBoxAdapter {
     }
     const full = this._computeIfFull(constraints);
     const show = !this.hideWhenNotFull || this.mode === LoadStatus.noMore || full;
-    const childExtent = this.layoutChild(show ? Number.POSITIVE_INFINITY : 0);
+    const offered = show ? Number.POSITIVE_INFINITY : 0;
+    this.onChildLayout?.(offered);
+    const childExtent = this.layoutChild(offered);
     const painted = paintedExtent(constraints, 0, childExtent);
     const cached = cachedExtent(constraints, 0, childExtent);
     if (!show) {

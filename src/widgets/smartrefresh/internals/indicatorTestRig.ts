@@ -67,7 +67,8 @@ export function createIndicatorRig(options: IndicatorRigOptions = {}) {
     shouldFollowContent: false,
   });
   const footerBox = new FakeBoxChild(60);
-  footerSliver.child = footer.trackContentLayout(footerBox);
+  footerSliver.child = footerBox;
+  footerSliver.onChildLayout = footer.onContentLayout;
 
   const canDragHistory: boolean[] = [];
   // The refresher's own state: setCanDrag rebuilds, and the rebuild adopts the new physics.
