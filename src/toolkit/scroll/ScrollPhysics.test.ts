@@ -21,7 +21,7 @@ function positionAt(
 ): ScrollPosition {
   const p = new ScrollPosition({
     physics,
-    context: { axisDirection: "down", viewport: null, setIgnorePointer() {} },
+    context: { axisDirection: "down", markNeedsLayout() {}, setIgnorePointer() {} },
     initialPixels: pixels,
   });
   p.applyViewportDimension(viewport);
