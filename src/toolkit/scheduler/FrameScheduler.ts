@@ -114,12 +114,9 @@ export abstract class FrameScheduler {
 }
 
 /** Frame interval of the timer that stands in where the page has no `requestAnimationFrame`. */
-export const timerFrameIntervalMs = 1000 / 60;
+const timerFrameIntervalMs = 1000 / 60;
 
-/**
- * Frames from `requestAnimationFrame`, or from a 60 Hz timer where there is none (some embedding
- * WebViews and workers); timers from `setTimeout`.
- */
+/** Frames from `requestAnimationFrame`, or from a 60 Hz timer where there is none; timers from `setTimeout`. */
 export class BrowserFrameScheduler extends FrameScheduler {
   now(): number {
     return performance.now();
