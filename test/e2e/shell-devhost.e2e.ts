@@ -12,7 +12,7 @@ let browser: Browser;
 let devhost: Awaited<ReturnType<typeof startDevhost>>;
 
 beforeAll(async () => {
-  [browser, devhost] = await Promise.all([launchBrowser(), startDevhost({ port: 0, log: () => {} })]);
+  [browser, devhost] = await Promise.all([launchBrowser(), startDevhost({ port: 0 })]);
 });
 afterAll(async () => {
   await browser?.close();
@@ -103,7 +103,7 @@ test("a rejected token makes the simulator issue a new one and report it to the 
   await expect
     .poll(() => logText(page))
     .toMatch(
-      /host → module \{"bridge":"mivra","id":\d+,"type":"call","channel":"mivra\/commonData","method":"sendDataToMivra","args":\{"key":"key_token_refresh_complete","data":""\}\}/,
+      /host → module \{"bridge":"mivra","type":"call","id":\d+,"channel":"mivra\/commonData","method":"sendDataToMivra","args":\{"key":"key_token_refresh_complete","data":""\}\}/,
     );
   expect(await logText(page)).toContain('"key":"key_token_expiry"');
   const newToken = await page.inputValue("#token");
