@@ -75,17 +75,21 @@ test("a port in use is explained in one line naming PORT, before any build, and 
 test.each([
   ["while it builds", "building a debug bundle", "SIGTERM"],
   ["once it serves", "host simulator at", "SIGINT"],
-] as const)("stopped %s, it removes its temporary folder", async (_when, line, signal) => {
-  const run = runStart(0);
-  await untilOutput(run.child, line);
-  expect(readdirSync(run.tmp).filter((name) => name.startsWith("mivra-devhost-"))).toHaveLength(1);
-  if (line === "host simulator at") {
-    expect(run.out()).toContain("nothing is opened for you");
-    const url = /host simulator at (http:\/\/\S+\/)/.exec(run.out())?.[1];
-    const favicon = await fetch(`${url}favicon.svg`);
-    expect([favicon.status, favicon.headers.get("content-type")]).toEqual([200, "image/svg+xml"]);
-  }
-  run.child.kill(signal);
-  expect(await exited(run.child)).toBe(0);
-  expect(readdirSync(run.tmp)).toEqual([]);
-}, 120_000);
+] as const)(
+  "stopped %s, it removes its temporary folder",
+  async (_when, line, signal) => {
+    const run = runStart(0);
+    await untilOutput(run.child, line);
+    expect(readdirSync(run.tmp).filter((name) => name.startsWith("mivra-devhost-"))).toHaveLength(1);
+    if (line === "host simulator at") {
+      expect(run.out()).toContain("nothing is opened for you");
+      const url = /host simulator at (http:\/\/\S+\/)/.exec(run.out())?.[1];
+      const favicon = await fetch(`${url}favicon.svg`);
+      expect([favicon.status, favicon.headers.get("content-type")]).toEqual([200, "image/svg+xml"]);
+    }
+    run.child.kill(signal);
+    expect(await exited(run.child)).toBe(0);
+    expect(readdirSync(run.tmp)).toEqual([]);
+  },
+  120_000,
+);
