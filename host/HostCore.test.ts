@@ -10,6 +10,7 @@ import { clearBridgeHandlers, installBridgeTransport } from "../src/toolkit/brid
 import type { RawReceiver } from "../src/toolkit/bridge/BridgeTransport";
 import { ChannelError } from "../src/toolkit/bridge/ChannelError";
 import { MethodChannel } from "../src/toolkit/bridge/MethodChannel";
+import { channelFailure } from "../src/toolkit/bridge/testing/channelFailure";
 import { type FakeFrameScheduler, useFakeScheduler } from "../src/toolkit/scheduler/FrameScheduler";
 import {
   createHostCore,
@@ -67,15 +68,6 @@ function connect(handlers: HostHandlers = {}, options: { deaf?: boolean } & Part
   return core;
 }
 
-async function failure(promise: Promise<unknown>): Promise<ChannelError> {
-  const outcome = await promise.then(
-    () => new Error("expected a failure"),
-    (error: unknown) => error,
-  );
-  if (!(outcome instanceof ChannelError)) throw outcome;
-  return outcome;
-}
-
 describe("the module's calls, answered by method", () => {
   test("theme colour, token and server address come from their handlers, promises included", async () => {
     connect({
@@ -120,7 +112,7 @@ describe("the module's calls, answered by method", () => {
     },
   ])("$name fails the module's call with $code", async ({ handlers, call, code }) => {
     connect(handlers);
-    expect((await failure(call())).code).toBe(code);
+    expect((await channelFailure(call())).code).toBe(code);
   });
 
   test("logE and sendDataToNative reach their handlers with the notice's texts, by key", async () => {
@@ -161,7 +153,9 @@ describe("the host's calls to the module", () => {
     void core.whenReady().then(() => {
       ready = true;
     });
-    expect((await failure(core.sendDataToMivra("key_token_refresh_complete"))).code).toBe("NOT_IMPLEMENTED");
+    expect((await channelFailure(core.sendDataToMivra("key_token_refresh_complete"))).code).toBe(
+      "NOT_IMPLEMENTED",
+    );
     expect([ready, core.isReady]).toEqual([false, false]);
     Application.init();
     await fake.pump(0);
@@ -176,21 +170,22 @@ describe("the host's calls to the module", () => {
     const core = connect();
     Application.init();
     expect(
-      (await failure(core.call("mivra/commonData", "sendDataToMivra", ["key_token_refresh_complete"]))).code,
+      (await channelFailure(core.call("mivra/commonData", "sendDataToMivra", ["key_token_refresh_complete"])))
+        .code,
     ).toBe("INVALID_ARGUMENT");
   });
 
   test("increment resolves with the module's reply text, and fails while nobody listens", async () => {
     const core = connect();
     const increment = new BasicMessageChannel("increment");
-    expect((await failure(core.increment("1"))).code).toBe("NOT_IMPLEMENTED");
+    expect((await channelFailure(core.increment("1"))).code).toBe("NOT_IMPLEMENTED");
     increment.setMessageHandler((text) => `got ${text}`);
     await expect(core.increment("1")).resolves.toBe("got 1");
   });
 
   test("a call the module never answers fails at the time-out, and its late answer is dropped", async () => {
     const core = connect({}, { deaf: true });
-    const outcome = failure(core.sendDataToMivra("key_token_refresh_complete"));
+    const outcome = channelFailure(core.sendDataToMivra("key_token_refresh_complete"));
     let settled = false;
     void outcome.then(() => {
       settled = true;
@@ -209,14 +204,14 @@ describe("the host's calls to the module", () => {
   ])("$name fails the pending call at once with $code", async ({ end, code, readyAgain }) => {
     const core = connect({}, { deaf: true });
     core.receive({ bridge: "mivra", type: "ready" });
-    const pending = failure(core.increment("1"));
+    const pending = channelFailure(core.increment("1"));
     end(core);
     expect((await pending).code).toBe(code);
     expect(core.isReady).toBe(false);
     const again = core.whenReady();
     core.receive({ bridge: "mivra", type: "ready" });
     if (readyAgain) await expect(again).resolves.toBeUndefined();
-    else expect((await failure(again)).code).toBe("TEARDOWN");
+    else expect((await channelFailure(again)).code).toBe("TEARDOWN");
   });
 
   test.each([

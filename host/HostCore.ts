@@ -1,5 +1,6 @@
 import { CHANNEL_PREFIX } from "../src/plugins/ChannelNames";
-import { ChannelError } from "../src/toolkit/bridge/ChannelError";
+import { answerHandled } from "../src/toolkit/bridge/answerHandled";
+import { ChannelError, describeFailure } from "../src/toolkit/bridge/ChannelError";
 import {
   type AnswerEnvelope,
   BRIDGE_MARK,
@@ -147,15 +148,6 @@ function handlerFor(
   return otherCall === undefined ? undefined : () => otherCall(channel, method, args);
 }
 
-function describeFailure(error: unknown): { code: string; message: string; details?: unknown } {
-  if (error instanceof ChannelError) {
-    return error.details === undefined
-      ? { code: error.code, message: error.message }
-      : { code: error.code, message: error.message, details: error.details };
-  }
-  return { code: "ERROR", message: error instanceof Error ? error.message : String(error) };
-}
-
 /** Creates the host side of the bridge; `options.send` is its only way out. */
 export function createHostCore(options: HostCoreOptions): HostCore {
   const setTimer = options.setTimer ?? defaultSetTimer;
@@ -184,34 +176,32 @@ export function createHostCore(options: HostCoreOptions): HostCore {
     }
   };
 
-  const answerWith = (id: number, run: () => HostAnswer<unknown>, toResult: (value: unknown) => Envelope) => {
-    const fail = (error: unknown): void =>
-      send({ bridge: BRIDGE_MARK, type: "error", id, ...describeFailure(error) });
-    let outcome: HostAnswer<unknown>;
-    try {
-      outcome = run();
-    } catch (error) {
-      fail(error);
-      return;
-    }
-    Promise.resolve(outcome).then((value) => {
-      send(value === notImplemented ? { bridge: BRIDGE_MARK, type: "notImplemented", id } : toResult(value));
-    }, fail);
-  };
-
-  const answerCall = (id: number, channel: string, method: string, args: unknown): void => {
-    const handler = handlerFor(handlers, channel, method, args);
-    if (handler === undefined) {
+  /** Answers envelope `id` with what `run` gives, or `notImplemented` when there is no handler. */
+  const answerWith = (
+    id: number,
+    run: (() => HostAnswer<unknown>) | undefined,
+    toAnswer: (value: unknown) => Envelope,
+  ): void => {
+    if (run === undefined) {
       send({ bridge: BRIDGE_MARK, type: "notImplemented", id });
       return;
     }
-    answerWith(id, handler, (result) => ({
+    answerHandled(
+      id,
+      run,
+      (value) =>
+        value === notImplemented ? { bridge: BRIDGE_MARK, type: "notImplemented", id } : toAnswer(value),
+      send,
+    );
+  };
+
+  const answerCall = (id: number, channel: string, method: string, args: unknown): void =>
+    answerWith(id, handlerFor(handlers, channel, method, args), (result) => ({
       bridge: BRIDGE_MARK,
       type: "result",
       id,
       result: result ?? null,
     }));
-  };
 
   const answerMessage = (id: number, channel: string, message: string): void => {
     const { increment, otherMessage } = handlers;
@@ -221,10 +211,6 @@ export function createHostCore(options: HostCoreOptions): HostCore {
         : otherMessage === undefined
           ? undefined
           : () => otherMessage(channel, message);
-    if (handler === undefined) {
-      send({ bridge: BRIDGE_MARK, type: "notImplemented", id });
-      return;
-    }
     answerWith(id, handler, (reply) => ({
       bridge: BRIDGE_MARK,
       type: "reply",
