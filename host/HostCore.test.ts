@@ -214,6 +214,26 @@ describe("the host's calls to the module", () => {
     else expect((await channelFailure(again)).code).toBe("TEARDOWN");
   });
 
+  test("a transport that throws fails the host's call at once and never throws into the module's", async () => {
+    const core = connect(
+      { getThemeColor: () => "#123456" },
+      {
+        send: () => {
+          throw new Error("the frame is gone");
+        },
+      },
+    );
+    const outcome = await channelFailure(core.increment("1"));
+    expect([outcome.code, outcome.message]).toEqual(["SEND_FAILED", "the frame is gone"]);
+    const colour = channelFailure(ColorPlugin.getThemeColor());
+    await fake.pump(HOST_CALL_TIMEOUT_MS);
+    expect((await colour).code).toBe("TIMEOUT");
+    expect(dropped).toEqual([
+      "could not send message: the frame is gone",
+      "could not send result: the frame is gone",
+    ]);
+  });
+
   test.each([
     ["not JSON", "{"],
     ["an array", "[]"],

@@ -161,10 +161,18 @@ export function createHostCore(options: HostCoreOptions): HostCore {
   let ready = false;
   let readyWaiters: Array<{ resolve: () => void; reject: (error: ChannelError) => void }> = [];
 
-  const send = (envelope: Envelope): void => {
-    if (disposed) return;
+  /** Sends through the transport; a failure is reported, never thrown, and the caller is told. */
+  const send = (envelope: Envelope): string | null => {
+    if (disposed) return "the host was closed";
     options.onEnvelope?.("out", envelope);
-    options.send(envelope);
+    try {
+      options.send(envelope);
+      return null;
+    } catch (error) {
+      const reason = describeFailure(error).message;
+      onDropped(`could not send ${envelope.type}: ${reason}`);
+      return reason;
+    }
   };
 
   const failAll = (code: string, message: string): void => {
@@ -259,12 +267,11 @@ export function createHostCore(options: HostCoreOptions): HostCore {
               args: request.args ?? null,
             }
           : { bridge: BRIDGE_MARK, type: "message", id, channel: request.channel, message: request.message };
-      try {
-        send(envelope);
-      } catch (error) {
+      const failed = send(envelope);
+      if (failed !== null) {
         pending.delete(id);
         cancelTimer();
-        reject(new ChannelError("SEND_FAILED", describeFailure(error).message));
+        reject(new ChannelError("SEND_FAILED", failed));
       }
     });
 

@@ -22,6 +22,8 @@ export function createIframeHost(
   options: IframeHostOptions = {},
 ): IframeHost {
   const origin = new URL(moduleOrigin).origin;
+  // An opaque origin (file:, data:) cannot be addressed by postMessage, nor told apart from another.
+  if (origin === "null") throw new Error(`the module must be served over http(s), not from ${moduleOrigin}`);
   const core = createHostCore({
     ...options,
     send(envelope) {
