@@ -4,6 +4,8 @@ import { collectConsole, newPhonePage } from "./support/browser";
 import { browserAndDevServer } from "./support/suites";
 
 const dev = browserAndDevServer();
+// How long a state may take to arrive on a loaded machine; the waits end as soon as it is there.
+const arrives = { timeout: 15_000 };
 const contexts: BrowserContext[] = [];
 afterEach(async () => {
   await Promise.all(contexts.splice(0).map((context) => context.close()));
@@ -64,14 +66,14 @@ describe("the host library against the real module", () => {
     expect(await inPage(page, (w) => w.host.isReady)).toBe(true);
     const counter = '[data-testid="counter-text"]';
     expect(await inPage(page, (w) => w.outcome(w.host.increment("ping")))).toEqual({ ok: true, value: "" });
-    await expect.poll(() => module.textContent(counter)).toBe("Platform button tapped 1 time.");
+    await expect.poll(() => module.textContent(counter), arrives).toBe("Platform button tapped 1 time.");
     expect(
       await inPage(page, (w) => w.outcome(w.host.sendDataToMivra("key_token_refresh_complete", ""))),
     ).toEqual({ ok: true, value: null });
 
     // The module's own text on "increment" reaches the library's handler, which replies.
     await module.tap('[data-testid="increment-button"]');
-    await expect.poll(() => heard(page)).toEqual([["increment", "pong"]]);
+    await expect.poll(() => heard(page), arrives).toEqual([["increment", "pong"]]);
     expect(await inPage(page, (w) => w.answered.filter((a) => a.type === "reply"))).toMatchObject([
       { type: "reply", message: "ack" },
     ]);
@@ -87,7 +89,7 @@ describe("the host library against the real module", () => {
       const { page, module } = await openPage("route4", { token });
       await waitReady(page);
       await module.tap("text=获取token");
-      await expect.poll(() => heard(page)).toEqual([["logE", logged]]);
+      await expect.poll(() => heard(page), arrives).toEqual([["logE", logged]]);
       const answers = await inPage(page, (w) => w.answered.map((a) => a.type));
       expect(answers).toContain(answer);
     },
@@ -139,7 +141,10 @@ describe("the host library against the real module", () => {
     const { page, module, console } = await openPage("route3", { moduleOrigin: "http://127.0.0.2:9" });
     await module.waitForSelector("text=MivraActivity示例 route3");
     await expect
-      .poll(() => console.filter((l) => l.text.startsWith("mivra host")).map((l) => [l.type, l.text]))
+      .poll(
+        () => console.filter((l) => l.text.startsWith("mivra host")).map((l) => [l.type, l.text]),
+        arrives,
+      )
       .toContainEqual(["warning", `mivra host: dropped envelope from ${dev.url}: wrong origin`]);
     expect(await inPage(page, (w) => w.host.isReady)).toBe(false);
     expect(await heard(page)).toEqual([]);
@@ -152,7 +157,9 @@ describe("the host library against the real module", () => {
       const realm = impostor.contentWindow as unknown as { eval(code: string): unknown } | null;
       realm?.eval('parent.postMessage({ bridge: "mivra", type: "ready" }, "*")');
     });
-    await expect.poll(() => inPage(page, (w) => w.posted)).toEqual([{ fromModule: false, type: "ready" }]);
+    await expect
+      .poll(() => inPage(page, (w) => w.posted), arrives)
+      .toEqual([{ fromModule: false, type: "ready" }]);
     expect(await inPage(page, (w) => w.host.isReady)).toBe(false);
     // The module's own ready, sent later, is read.
     await inPage(page, (w) => w.openModule());

@@ -32,10 +32,14 @@ function moduleFrame(page: Page): Frame {
 
 const logText = (page: Page) => page.textContent("#log").then((t) => t ?? "");
 
+/** Waits, as long as the module needs on a loaded machine, for the simulator to have heard `ready`. */
+const bridgeReady = (page: Page) =>
+  page.waitForFunction(() => document.getElementById("bridge-status")?.textContent === "ready");
+
 async function openRoute(page: Page, route: string): Promise<void> {
   await page.fill("#route-text", route);
   await page.click("#open-route");
-  await expect.poll(() => page.textContent("#bridge-status")).toBe("ready");
+  await bridgeReady(page);
 }
 
 test("the simulator offers every route of the table", () => {
@@ -125,7 +129,7 @@ describe("the simulator on a 390 x 844 touch phone", () => {
       if (response.status() === 404) missing.push(response.url());
     });
     await page.goto(`${devhost.url}/?route=page/systemMsg`);
-    await expect.poll(() => page.textContent("#bridge-status")).toBe("ready");
+    await bridgeReady(page);
     await moduleFrame(page).waitForSelector('[data-testid="system-msg-row"]');
     const frameBox = await page.locator("#module").boundingBox();
     expect(frameBox).toEqual({ x: 0, y: 0, width: 390, height: 844 });
@@ -137,7 +141,7 @@ describe("the simulator on a 390 x 844 touch phone", () => {
 
     await expect.poll(() => getTokenCalls(page)).toBe(1);
     await touchDrag(page, { x: 195, y: 150 }, { x: 195, y: 450 }, { steps: 30, holdMs: 100 });
-    await expect.poll(() => getTokenCalls(page)).toBe(2);
+    await expect.poll(() => getTokenCalls(page), { timeout: 15_000 }).toBe(2);
     await moduleFrame(page).waitForSelector('[data-testid="system-msg-row"]');
     await page.screenshot({ path: `${output}/simulator-phone-refreshed.png`, fullPage: true });
     expect(missing).toEqual([]);
@@ -152,7 +156,7 @@ describe("the simulator on a 390 x 844 touch phone", () => {
     async (device, width, height, shownWidth, shownHeight) => {
       const { context, page } = await newPhonePage(browser);
       await page.goto(`${devhost.url}/?route=route3&device=${device}`);
-      await expect.poll(() => page.textContent("#bridge-status")).toBe("ready");
+      await bridgeReady(page);
       const inner = await moduleFrame(page).evaluate(() => [window.innerWidth, window.innerHeight]);
       expect(inner).toEqual([width, height]);
       const box = await page.locator("#screen").boundingBox();
