@@ -11,7 +11,10 @@ import type { RawReceiver } from "../src/toolkit/bridge/BridgeTransport";
 import { ChannelError } from "../src/toolkit/bridge/ChannelError";
 import { MethodChannel } from "../src/toolkit/bridge/MethodChannel";
 import { channelFailure } from "../src/toolkit/bridge/testing/channelFailure";
-import { type FakeFrameScheduler, useFakeScheduler } from "../src/toolkit/scheduler/FrameScheduler";
+import {
+  type FakeFrameScheduler,
+  installFakeScheduler,
+} from "../src/toolkit/scheduler/testing/FakeFrameScheduler";
 import {
   createHostCore,
   HOST_CALL_TIMEOUT_MS,
@@ -25,7 +28,7 @@ let fake: FakeFrameScheduler;
 let dropped: string[];
 
 beforeEach(() => {
-  fake = useFakeScheduler();
+  fake = installFakeScheduler();
   dropped = [];
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
