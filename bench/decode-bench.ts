@@ -11,7 +11,7 @@ declare global {
 window.decodeBench = null;
 const reply = await fetch(`${benchBaseUrl()}${listPath}`, { method: "POST", body: "{}" });
 const bigIds = await reply.text();
-const smallIds = bigIds.replace(/"id":(\d+)/g, (_m, id: string) => `"id":${id.slice(-6)}`);
+const smallIds = bigIds.replace(/"id":(\d+)/g, (_m, id: string) => `"id":${Number(id.slice(-6))}`);
 
 function median(decode: (text: string) => unknown, text: string): number {
   const times: number[] = [];

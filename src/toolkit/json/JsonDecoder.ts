@@ -20,12 +20,11 @@ const maxSafeDigits = 15;
  * Decodes strict JSON (RFC 8259) without losing digits: integers beyond 2^53 come back as `bigint`,
  * integral floats as `JsonFloat`. Throws `JsonFormatError` for anything that is not JSON.
  *
- * Where no integer can need 64 bits, the engine's own parser does the work: a quick scan finds the few
- * number tokens it would change (integral floats, -0), which travel through it as marked texts.
+ * The engine's own parser does the work: a quick scan finds the number tokens it would change (integers
+ * beyond 2^53, integral floats, -0), which travel through it as marked texts and are put back after.
+ * Its texts are its own copies, so records do not keep the whole answer alive through slices of it.
  */
 export function decodeJson(text: string): JsonValue {
-  // Where integers may need 64 bits the script decoder is faster than scanning, marking and restoring.
-  if (mayHoldBigIntegers.test(text)) return decodeJsonInScript(text);
   const exact = scanExactNumbers(text);
   if (exact === null) return decodeJsonInScript(text);
   let decoded: JsonValue;
@@ -42,14 +41,13 @@ export function decodeJson(text: string): JsonValue {
 interface ExactNumber {
   readonly start: number;
   readonly end: number;
-  readonly value: number | JsonFloat;
+  readonly value: bigint | number | JsonFloat;
 }
 
 // Marked tokens become texts that start with this private-use character and carry their index.
 const mark = "\uE000";
 const markCode = 0xe000;
 const markInText = /\uE000|\\u[eE]000/;
-const mayHoldBigIntegers = new RegExp(`\\d{${maxSafeDigits + 1}}`);
 
 function digitsFrom(text: string, from: number): number {
   let pos = from;
@@ -58,9 +56,9 @@ function digitsFrom(text: string, from: number): number {
 }
 
 /**
- * The number tokens outside texts that the native parser would change in kind (integral floats, -0),
- * in text order; null when only the script decoder can decide (too deep, a text that already holds the
- * marker, a broken text). Integers here have at most 15 digits, which the native parser keeps exactly.
+ * The number tokens outside texts that the native parser would round or change in kind, in text
+ * order; null when only the script decoder can decide (too deep, a text that already holds the marker,
+ * a broken text).
  */
 function scanExactNumbers(text: string): ExactNumber[] | null {
   if (markInText.test(text)) return null;
@@ -114,6 +112,9 @@ function scanExactNumbers(text: string): ExactNumber[] | null {
       if (isFloat) {
         const value = Number(text.slice(start, pos));
         if (Number.isInteger(value)) exact.push({ start, end: pos, value: new JsonFloat(value) });
+      } else if (intDigits > maxSafeDigits) {
+        const big = BigInt(text.slice(start, pos));
+        if (big < minSafe || big > maxSafe) exact.push({ start, end: pos, value: big });
       } else if (c === 0x2d && intDigits === 1 && text.charCodeAt(intStart) === 0x30) {
         // An integer has no negative zero.
         exact.push({ start, end: pos, value: 0 });
@@ -124,6 +125,9 @@ function scanExactNumbers(text: string): ExactNumber[] | null {
   }
   return exact;
 }
+
+const minSafe = BigInt(Number.MIN_SAFE_INTEGER);
+const maxSafe = BigInt(Number.MAX_SAFE_INTEGER);
 
 function markedText(text: string, exact: readonly ExactNumber[]): string {
   const parts: string[] = [];

@@ -205,15 +205,6 @@ describe("a real exchange", () => {
     expect(lines).not.toContain("╔ RequestBody ");
     expect(lines[lines.indexOf("╔ Headers ") + 1]).toBe("╟ Content-Type: application/json");
   });
-});
-
-describe("the access token", () => {
-  let server: LoopbackServer;
-  beforeAll(async () => {
-    server = await startLoopbackServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => setScheduler(new BrowserFrameScheduler()));
 
   /** The whole log of one exchange whose server echoes the Authorization header it received. */
   async function exchange(token: string, status: number): Promise<string[]> {
