@@ -1,10 +1,9 @@
 import { defineConfig } from "vite";
 import { classicScript } from "./devhost/classicScript.mjs";
+import { engineFloor, engineFloorTransform } from "./scripts/engineFloor.mjs";
 import { preactAliases } from "./scripts/preactAliases.mjs";
 
 // Relative asset paths and a classic script: the bundle must work from file:// and from any folder.
-// The target is the engine floor (iOS 15 WKWebView, Android System WebView 90): native class fields
-// keep records in compact object storage.
 export default defineConfig({
   base: "./",
   plugins: [classicScript()],
@@ -12,6 +11,7 @@ export default defineConfig({
   build: {
     outDir: "dist",
     emptyOutDir: true,
-    target: ["chrome90", "safari15"],
+    target: engineFloor,
+    rolldownOptions: { transform: engineFloorTransform },
   },
 });

@@ -19,6 +19,7 @@ import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { build } from "vite";
 import { seedInvitations } from "../devhost/backend-seed.mjs";
+import { engineFloor, engineFloorTransform } from "../scripts/engineFloor.mjs";
 import { preactAliases } from "../scripts/preactAliases.mjs";
 import { waterDropPages, waterDropScenarios } from "./waterDropPull.mjs";
 
@@ -73,8 +74,11 @@ async function buildPages() {
     build: {
       outDir,
       emptyOutDir: true,
-      target: ["chrome90", "safari15"],
-      rollupOptions: { input: Object.fromEntries(pages.map((p) => [p, join(root, p)])) },
+      target: engineFloor,
+      rolldownOptions: {
+        input: Object.fromEntries(pages.map((p) => [p, join(root, p)])),
+        transform: engineFloorTransform,
+      },
     },
   });
 }
