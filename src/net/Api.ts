@@ -3,7 +3,7 @@ import { SystemMsgEntity } from "../models/bean/SystemMsgEntity";
 import { DataKeys, DataPlugin } from "../plugins/DataPlugin";
 import { encodeJson } from "../toolkit/json/JsonEncoder";
 import { isJsonObject, type JsonObject, type JsonValue } from "../toolkit/json/JsonValue";
-import { mapInSlices } from "../toolkit/scheduler/mapInSlices";
+import { mapInSlices } from "../toolkit/scheduler/runInSlices";
 import { HttpConstant } from "./HttpConstant";
 import { HttpManager } from "./http/HttpManager";
 

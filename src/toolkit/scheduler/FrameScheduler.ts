@@ -28,6 +28,11 @@ export abstract class FrameScheduler {
 
   protected abstract requestFrame(): void;
 
+  /** Runs `callback` in a task of its own, as soon as the event loop gets to it. */
+  nextTurn(callback: () => void): void {
+    this.setTimer(callback, 0);
+  }
+
   /** Resolves after `ms` milliseconds of this scheduler's clock. */
   delay(ms: number): Promise<void> {
     return new Promise((resolve) => {
@@ -130,6 +135,24 @@ export class BrowserFrameScheduler extends FrameScheduler {
   private readonly onAnimationFrame = (timeStamp: number): void => this.handleFrame(timeStamp);
   private readonly onTimerFrame = (): void => this.handleFrame(this.now());
   private readonly hasAnimationFrames = typeof requestAnimationFrame === "function";
+
+  // Nested zero timers wait at least 4 ms each; a message port turn waits for nothing but the queue.
+  private readonly waitingTurns: (() => void)[] = [];
+  private turnPort: MessagePort | null = null;
+
+  override nextTurn(callback: () => void): void {
+    if (typeof MessageChannel !== "function") {
+      super.nextTurn(callback);
+      return;
+    }
+    if (this.turnPort === null) {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => this.waitingTurns.shift()?.();
+      this.turnPort = channel.port2;
+    }
+    this.waitingTurns.push(callback);
+    this.turnPort.postMessage(null);
+  }
 
   protected requestFrame(): void {
     if (this.hasAnimationFrames) requestAnimationFrame(this.onAnimationFrame);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { type Cancel, FrameScheduler, setScheduler } from "./FrameScheduler";
-import { mapInSlices } from "./mapInSlices";
+import { mapInSlices } from "./runInSlices";
 
 /** A fake clock that moves only when work costs time, and timer turns that run only when the test says. */
 class TurnScheduler extends FrameScheduler {
