@@ -132,7 +132,10 @@ export class RefreshIndicatorState<
   protected readonly _handleOffsetChange = (): void => {
     if (this.inTree) {
       const overscroll = this._calculateScrollOffset();
+      // A header scrolled wholly out of view while it holds no place is at rest: a spring-back
+      // stopped past the top or one large sample back must not leave it armed or locked.
       if (overscroll >= 0) this._dispatchModeByOffset(overscroll);
+      else if (!this.floating) this._dispatchModeByOffset(0);
     }
     this.onOffsetChange(this._calculateScrollOffset());
   };
