@@ -2,9 +2,13 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { Application } from "../config/Application";
+import { TokenRefreshCompleteEvent } from "../event/TokenRefreshCompleteEvent";
+import { GroupController } from "../getController/GroupController";
 import { installScriptedHost, type ScriptedHost } from "../toolkit/bridge/testing/ScriptedHost";
 import { type LoopbackServer, sendJson, startLoopbackServer } from "../toolkit/http/testing/LoopbackServer";
-import { BrowserFrameScheduler, setScheduler } from "../toolkit/scheduler/FrameScheduler";
+import { ControllerRegistry } from "../toolkit/registry/ControllerRegistry";
+import { BrowserFrameScheduler, scheduler, setScheduler } from "../toolkit/scheduler/FrameScheduler";
 import { useJsdomLayout } from "../toolkit/viewport/testing/jsdomLayout";
 import { SystemMsgPage } from "./page/SystemMsgPage";
 import { VideoMonitorGroupView } from "./view/VideoMonitorGroupView";
@@ -84,5 +88,40 @@ describe.each(screens)("the %s screen", (_name, build, row, rowId, firstText, em
     expect(await screen.findByText(text, undefined, { timeout: 5000 })).toBeTruthy();
     await act(async () => {});
     expect(screen.queryAllByTestId(rowId)).toEqual([]);
+  });
+});
+
+describe("the group picker's confirm timer and controller", () => {
+  test("one timer however often the rows are rebuilt; a removal cancels it and unregisters the controller", async () => {
+    const timers: Array<{ ms: number; cancelled: boolean }> = [];
+    const clock = scheduler();
+    const setTimer = clock.setTimer.bind(clock);
+    vi.spyOn(clock, "setTimer").mockImplementation((callback, ms) => {
+      const entry = { ms, cancelled: false };
+      timers.push(entry);
+      const cancel = setTimer(callback, ms);
+      return () => {
+        entry.cancelled = true;
+        cancel();
+      };
+    });
+    serve(20, group);
+    const { unmount } = render(<VideoMonitorGroupView />);
+    await screen.findAllByTestId("group-row", undefined, { timeout: 5000 });
+    expect(ControllerRegistry.isRegistered(GroupController)).toBe(true);
+    const controller = ControllerRegistry.find(GroupController);
+    for (let i = 0; i < 3; i++) {
+      // Every token refresh rebuilds the list part once.
+      await act(async () => {
+        Application.eventBus.fire(new TokenRefreshCompleteEvent());
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+    }
+    const confirmTimers = () => timers.filter((t) => t.ms === 800);
+    expect(confirmTimers()).toHaveLength(1);
+    unmount();
+    expect(confirmTimers().map((t) => t.cancelled)).toEqual([true]);
+    expect(controller.groupListLoading.value).toBe(true);
+    expect(ControllerRegistry.isRegistered(GroupController)).toBe(false);
   });
 });
