@@ -121,3 +121,231 @@ describe("a touch at any moment after a refresh", () => {
     300_000,
   );
 });
+
+/** Waits until the scroll position rests (the header or footer may still be busy). */
+async function still(frame: Frame): Promise<void> {
+  await frame.waitForFunction(() => window.listProbe.activity === "idle", null, { polling: "raf" });
+}
+
+/** Waits until nothing moves by itself, failing the test when that does not happen. */
+async function mustSettle(frame: Frame): Promise<void> {
+  if (!(await settled(frame)))
+    throw new Error(`the list did not settle: ${JSON.stringify(await probe(frame))}`);
+}
+
+/** Pushes the list up with slow drags until it is at its end or the footer loads. */
+async function pushToEnd(page: Page, frame: Frame): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    const p = await probe(frame);
+    if (p.footer === "loading" || (p.max > 0 && p.pixels >= p.max - 1)) return;
+    await slowDrag(page, 700, -450);
+    await still(frame);
+  }
+  throw new Error(`never reached the end: ${JSON.stringify(await probe(frame))}`);
+}
+
+/** Scrolls back to the top with the wheel, which stays within range and so refreshes nothing. */
+async function wheelToTop(page: Page, frame: Frame): Promise<void> {
+  await page.mouse.move(195, 400);
+  await page.mouse.wheel(0, -100_000);
+  await frame.waitForFunction(
+    () => window.listProbe.pixels <= 0 && window.listProbe.activity === "idle",
+    null,
+    {
+      polling: "raf",
+    },
+  );
+}
+
+interface ScreenRows {
+  route: string;
+  path: string;
+  row: string;
+  /** Test id of the element whose text identifies a row. */
+  text: string;
+  /** That text for a server row. */
+  expected(row: Record<string, unknown>): string;
+}
+
+const show = (value: unknown): string => (value === null || value === undefined ? "null" : String(value));
+
+const systemRows: ScreenRows = {
+  route: "page/systemMsg",
+  path: invitePath,
+  row: '[data-testid="system-msg-row"]',
+  text: "system-msg-sentence",
+  expected: (r) => `您的好友${show(r.inviteMobile)}邀请您加入"${show(r.companyName)}/${show(r.orgName)}"`,
+};
+const groupRows: ScreenRows = {
+  route: "view/videoMonitorGroup",
+  path: groupPath,
+  row: '[data-testid="group-row"]',
+  text: "group-name",
+  expected: (r) => show(r.groupName),
+};
+
+/** Every row the server has for `path`, page by page, in its order. */
+async function serverRows(backend: Backend, path: string): Promise<Array<Record<string, unknown>>> {
+  const rows: Array<Record<string, unknown>> = [];
+  for (let pageNo = 1; ; pageNo++) {
+    const response = await fetch(`${backend.url}${path}`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json", Authorization: `Bearer ${backend.validToken}` },
+      body: JSON.stringify({ applyStatus: "-1", pageNo, pageSize: 15, clientType: 3 }),
+    });
+    const page = ((await response.json()) as { data: Array<Record<string, unknown>> }).data;
+    rows.push(...page);
+    if (page.length < 15) return rows;
+  }
+}
+
+/**
+ * Walks the whole list from its top with slow drags, loading every page, and returns what was shown at each
+ * content offset (the row's top plus the scroll offset), each text seen there.
+ */
+async function walkList(page: Page, frame: Frame, screen: ScreenRows): Promise<Map<number, Set<string>>> {
+  const shown = new Map<number, Set<string>>();
+  const read = async () => {
+    const rows = await frame.evaluate(
+      ({ row, text }) =>
+        [...document.querySelectorAll(row)]
+          .filter((el) => getComputedStyle(el.closest("[style*='translate']") ?? el).visibility !== "hidden")
+          .map((el) => ({
+            at: Math.round(el.getBoundingClientRect().top + window.listProbe.pixels),
+            text: el.querySelector(`[data-testid="${text}"]`)?.textContent ?? "",
+          })),
+      { row: screen.row, text: screen.text },
+    );
+    for (const { at, text } of rows) shown.set(at, (shown.get(at) ?? new Set()).add(text));
+  };
+  await mustSettle(frame);
+  await wheelToTop(page, frame);
+  for (let i = 0; i < 60; i++) {
+    await mustSettle(frame);
+    await read();
+    const p = await probe(frame);
+    if (p.footer === "noMore" && p.pixels >= p.max - 0.5) return shown;
+    await slowDrag(page, 700, -450);
+  }
+  throw new Error(`the walk never reached the end: ${JSON.stringify(await probe(frame))}`);
+}
+
+/** The list must show each server row exactly once, in server order, at one place each. */
+async function expectWholeList(
+  page: Page,
+  frame: Frame,
+  screen: ScreenRows,
+  expected: string[],
+): Promise<void> {
+  const shown = await walkList(page, frame, screen);
+  const places = [...shown.keys()].sort((a, b) => a - b);
+  const history = await frame.evaluate(() => window.listProbe.history.join("\n"));
+  expect(
+    places.map((at) => [...(shown.get(at) ?? [])]),
+    history,
+  ).toEqual(expected.map((text) => [text]));
+}
+
+/** A backend of its own for one test, the texts of its rows, and the pages the module asks of it. */
+async function backendFor(screen: ScreenRows) {
+  const backend = await startBackend();
+  const expected = (await serverRows(backend, screen.path)).map(screen.expected);
+  const from = backend.requests.length;
+  const pagesAsked = () => backend.requests.slice(from).map((r) => r.pageNo);
+  return { backend, expected, pagesAsked };
+}
+
+describe("refresh and load-more against pages that answer late", () => {
+  test.concurrent("a refresh during a slow load-more: the late page is dropped, every row shows once", async () => {
+    const { backend, expected, pagesAsked } = await backendFor(systemRows);
+    const { page, frame, close } = await openScreen(backend, systemRows.route);
+    try {
+      await mustSettle(frame);
+      const releasePage2 = backend.holdPage(2);
+      await pushToEnd(page, frame);
+      await expect.poll(() => backend.heldCount(2)).toBe(1);
+      await wheelToTop(page, frame);
+      await pull(page);
+      await frame.waitForFunction(
+        () => window.listProbe.header === "idle" && window.listProbe.activity === "idle",
+      );
+      expect(pagesAsked()).toEqual([1, 2, 1]);
+      releasePage2();
+      await expectWholeList(page, frame, systemRows, expected);
+      expect(pagesAsked()).toEqual([1, 2, 1, 2, 3, 4]);
+    } finally {
+      await close();
+      await backend.close();
+    }
+  });
+
+  test.concurrent("a load-more during a slow refresh starts nothing; the refreshed list loads on in order", async () => {
+    const { backend, expected, pagesAsked } = await backendFor(systemRows);
+    const { page, frame, close } = await openScreen(backend, systemRows.route);
+    try {
+      await mustSettle(frame);
+      const releasePage1 = backend.holdPage(1);
+      await pull(page);
+      await expect.poll(() => backend.heldCount(1)).toBe(1);
+      await pushToEnd(page, frame);
+      await slowDrag(page, 700, -300);
+      await still(frame);
+      expect(pagesAsked()).toEqual([1, 1]);
+      releasePage1();
+      await expectWholeList(page, frame, systemRows, expected);
+      expect(pagesAsked()).toEqual([1, 1, 2, 3, 4]);
+    } finally {
+      await close();
+      await backend.close();
+    }
+  });
+
+  test.concurrent("repeated pulls, pushes and taps while both a refresh and a load-more wait", async () => {
+    const { backend, expected, pagesAsked } = await backendFor(systemRows);
+    const { page, frame, close } = await openScreen(backend, systemRows.route);
+    try {
+      await mustSettle(frame);
+      const releasePage2 = backend.holdPage(2);
+      await pushToEnd(page, frame);
+      await expect.poll(() => backend.heldCount(2)).toBe(1);
+      const releasePage1 = backend.holdPage(1);
+      await wheelToTop(page, frame);
+      await pull(page);
+      await expect.poll(() => backend.heldCount(1)).toBe(1);
+      for (let i = 0; i < 3; i++) {
+        await pull(page);
+        await slowDrag(page, 700, -400);
+        await tap(page, 500);
+        await still(frame);
+      }
+      // The stale page first, then the refresh.
+      releasePage2();
+      await expect.poll(() => backend.heldCount(2)).toBe(0);
+      releasePage1();
+      await expectWholeList(page, frame, systemRows, expected);
+      expect(pagesAsked().filter((n) => n === 1)).toHaveLength(2);
+    } finally {
+      await close();
+      await backend.close();
+    }
+  });
+});
+
+describe("a tall screen that one page does not fill", () => {
+  test.concurrent.each([
+    { name: "system messages", screen: systemRows },
+    { name: "group picker", screen: groupRows },
+  ])("at 1024 x 2400 the $name screen reaches every row", async ({ screen }) => {
+    const { backend, expected, pagesAsked } = await backendFor(screen);
+    const { page, frame, close } = await openScreen(backend, screen.route, { width: 1024, height: 2400 });
+    try {
+      await mustSettle(frame);
+      expect(pagesAsked().length).toBeGreaterThan(1);
+      await page.screenshot({ path: `test-output/list/tall-${screen.route.replace("/", "-")}.png` });
+      await expectWholeList(page, frame, screen, expected);
+    } finally {
+      await close();
+      await backend.close();
+    }
+  });
+});
