@@ -206,6 +206,11 @@ async function serverRows(backend: Backend, path: string): Promise<Array<Record<
 async function walkList(page: Page, frame: Frame, screen: ScreenRows): Promise<Map<number, Set<string>>> {
   const shown = new Map<number, Set<string>>();
   const read = async () => {
+    // Two more frames, so the rows drawn match the position read.
+    await frame.evaluate(
+      () =>
+        new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+    );
     const rows = await frame.evaluate(
       ({ row, text }) =>
         [...document.querySelectorAll(row)]
@@ -339,7 +344,14 @@ describe("a tall screen that one page does not fill", () => {
     const { backend, expected, pagesAsked } = await backendFor(screen);
     const { page, frame, close } = await openScreen(backend, screen.route, { width: 1024, height: 2400 });
     try {
-      await mustSettle(frame);
+      // Pages load by themselves until the rows fill the screen or the server has no more.
+      await frame.waitForFunction(
+        () =>
+          window.listProbe.settled &&
+          (window.listProbe.footer === "noMore" || window.listProbe.maxScrollExtent > 0),
+        null,
+        { polling: "raf" },
+      );
       expect(pagesAsked().length).toBeGreaterThan(1);
       await page.screenshot({ path: `test-output/list/tall-${screen.route.replace("/", "-")}.png` });
       await expectWholeList(page, frame, screen, expected);

@@ -1,6 +1,7 @@
 import type { ValueNotifier } from "../../../toolkit/foundation/ChangeNotifier";
 import { scheduler } from "../../../toolkit/scheduler/FrameScheduler";
 import type { AxisDirection } from "../../../toolkit/scroll/ScrollMetrics";
+import type { ScrollPosition } from "../../../toolkit/scroll/ScrollPosition";
 import type { RefreshController } from "../RefreshController";
 import { RefreshStatus, RefreshStyle } from "../RefreshStatus";
 import { type IndicatorDependencies, IndicatorStateMixin } from "./IndicatorStateMixin";
@@ -132,10 +133,8 @@ export class RefreshIndicatorState<
   protected readonly _handleOffsetChange = (): void => {
     if (this.inTree) {
       const overscroll = this._calculateScrollOffset();
-      // A header scrolled wholly out of view while it holds no place is at rest: a spring-back
-      // stopped past the top or one large sample back must not leave it armed or locked.
       if (overscroll >= 0) this._dispatchModeByOffset(overscroll);
-      else if (!this.floating) this._dispatchModeByOffset(0);
+      else if (this.activity?.kind !== "ballistic") this._restOutOfView();
     }
     this.onOffsetChange(this._calculateScrollOffset());
   };
@@ -187,6 +186,30 @@ export class RefreshIndicatorState<
       this.update();
       if (this.inTree) this.mode = RefreshStatus.twoLevelOpening;
     }
+  }
+
+  /**
+   * A header wholly out of view that holds no place is at rest: one large drag sample back past the
+   * top, or a touch that stops the closing spring past the top, must not leave it armed or dragging
+   * locked. A spring still under way is left to come back by itself.
+   */
+  private _restOutOfView(): void {
+    if (this.inTree && !this.floating && this._calculateScrollOffset() < 0) this._dispatchModeByOffset(0);
+  }
+
+  private readonly _listenScrollEnd = (): void => {
+    if (this.position?.isScrollingNotifier.value === false) this._restOutOfView();
+  };
+
+  protected override _onPositionUpdated(position: ScrollPosition): void {
+    this.position?.isScrollingNotifier.removeListener(this._listenScrollEnd);
+    position.isScrollingNotifier.addListener(this._listenScrollEnd);
+    super._onPositionUpdated(position);
+  }
+
+  override dispose(): void {
+    this.position?.isScrollingNotifier.removeListener(this._listenScrollEnd);
+    super.dispose();
   }
 
   protected readonly _handleModeChange = (): void => {
