@@ -55,9 +55,6 @@ const probe = (frame: Frame) =>
     footer: window.listProbe.footer,
   }));
 
-const requestsFor = (backend: Backend, path: string, pageNo: number) =>
-  backend.requests.filter((r) => r.path === path && r.pageNo === pageNo).length;
-
 /** A pull from near the top of the screen, released (400 px of finger, well past the trigger). */
 const pull = (page: Page) => touchDrag(page, { x: 195, y: 150 }, { x: 195, y: 550 }, { steps: 20 });
 
@@ -66,61 +63,6 @@ const slowDrag = (page: Page, fromY: number, dy: number) =>
   touchDrag(page, { x: 195, y: fromY }, { x: 195, y: fromY + dy }, { steps: 15, holdMs: 150 });
 
 const tap = (page: Page, y: number) => touchDrag(page, { x: 195, y }, { x: 195, y }, { steps: 0 });
-
-describe("a touch at any moment after a refresh", () => {
-  /** One case of the sweep: the failure it shows, or null. */
-  async function pullReleaseTap(
-    screen: { route: string; path: string },
-    delayMs: number,
-  ): Promise<string | null> {
-    const backend = await startBackend();
-    const opened = await openScreen(backend, screen.route);
-    try {
-      const { page, frame } = opened;
-      if (!(await settled(frame)))
-        return `${delayMs} ms: never settled after opening ${JSON.stringify(await probe(frame))}`;
-      await pull(page);
-      await new Promise((resolve) => setTimeout(resolve, delayMs));
-      await tap(page, 420);
-      if (!(await settled(frame)))
-        return `${delayMs} ms: stuck after the tap ${JSON.stringify(await probe(frame))}`;
-      if (requestsFor(backend, screen.path, 1) !== 2) return `${delayMs} ms: the first pull sent no request`;
-      const rest = (await probe(frame)).pixels;
-      await slowDrag(page, 600, -300);
-      await settled(frame);
-      const moved = (await probe(frame)).pixels - rest;
-      if (moved < 100) return `${delayMs} ms: a 300 px drag moved the rows by ${moved} px`;
-      // Back to the top, a little past it but short of the refresh trigger (the slop is 18 px).
-      await slowDrag(page, 200, moved + 40);
-      await settled(frame);
-      await pull(page);
-      if (!(await settled(frame))) return `${delayMs} ms: the second pull did not settle`;
-      if (requestsFor(backend, screen.path, 1) !== 3) return `${delayMs} ms: the second pull sent no request`;
-      return null;
-    } finally {
-      await opened.close();
-      await backend.close();
-    }
-  }
-
-  test.concurrent.each([
-    { name: "system messages", route: "page/systemMsg", path: invitePath },
-    { name: "group picker", route: "view/videoMonitorGroup", path: groupPath },
-  ])(
-    "on the $name screen: pull, release, tap 0 to 2.5 s later; a drag then moves the rows and a pull refreshes",
-    async (screen) => {
-      const delays = Array.from({ length: 26 }, (_, i) => i * 100);
-      const failures: string[] = [];
-      // A few pages at a time: each case owns its page and its backend.
-      for (let i = 0; i < delays.length; i += 5) {
-        const results = await Promise.all(delays.slice(i, i + 5).map((d) => pullReleaseTap(screen, d)));
-        failures.push(...results.filter((r): r is string => r !== null));
-      }
-      expect(failures).toEqual([]);
-    },
-    300_000,
-  );
-});
 
 /** Waits until the scroll position rests (the header or footer may still be busy). */
 async function still(frame: Frame): Promise<void> {
@@ -251,20 +193,38 @@ async function expectWholeList(
   ).toEqual(expected.map((text) => [text]));
 }
 
-/** A backend of its own for one test, the texts of its rows, and the pages the module asks of it. */
-async function backendFor(screen: ScreenRows) {
+interface OnScreen {
+  page: Page;
+  frame: Frame;
+  backend: Backend;
+  /** The texts of the server's rows, in its order. */
+  expected: string[];
+  /** The pages the module asked for since it opened. */
+  pagesAsked(): number[];
+}
+
+/** Opens `screen` over a backend of its own, runs `body`, and closes both however it ends. */
+async function onScreen<T>(
+  screen: ScreenRows,
+  size: { width?: number; height?: number },
+  body: (opened: OnScreen) => Promise<T>,
+): Promise<T> {
   const backend = await startBackend();
   const expected = (await serverRows(backend, screen.path)).map(screen.expected);
   const from = backend.requests.length;
   const pagesAsked = () => backend.requests.slice(from).map((r) => r.pageNo);
-  return { backend, expected, pagesAsked };
+  const { page, frame, close } = await openScreen(backend, screen.route, size);
+  try {
+    return await body({ page, frame, backend, expected, pagesAsked });
+  } finally {
+    await close();
+    await backend.close();
+  }
 }
 
 describe("refresh and load-more against pages that answer late", () => {
   test.concurrent("a refresh during a slow load-more: the late page is dropped, every row shows once", async () => {
-    const { backend, expected, pagesAsked } = await backendFor(systemRows);
-    const { page, frame, close } = await openScreen(backend, systemRows.route);
-    try {
+    await onScreen(systemRows, {}, async ({ page, frame, backend, expected, pagesAsked }) => {
       await mustSettle(frame);
       const releasePage2 = backend.holdPage(2);
       await pushToEnd(page, frame);
@@ -278,16 +238,11 @@ describe("refresh and load-more against pages that answer late", () => {
       releasePage2();
       await expectWholeList(page, frame, systemRows, expected);
       expect(pagesAsked()).toEqual([1, 2, 1, 2, 3, 4]);
-    } finally {
-      await close();
-      await backend.close();
-    }
+    });
   });
 
   test.concurrent("a load-more during a slow refresh starts nothing; the refreshed list loads on in order", async () => {
-    const { backend, expected, pagesAsked } = await backendFor(systemRows);
-    const { page, frame, close } = await openScreen(backend, systemRows.route);
-    try {
+    await onScreen(systemRows, {}, async ({ page, frame, backend, expected, pagesAsked }) => {
       await mustSettle(frame);
       const releasePage1 = backend.holdPage(1);
       await pull(page);
@@ -299,16 +254,11 @@ describe("refresh and load-more against pages that answer late", () => {
       releasePage1();
       await expectWholeList(page, frame, systemRows, expected);
       expect(pagesAsked()).toEqual([1, 1, 2, 3, 4]);
-    } finally {
-      await close();
-      await backend.close();
-    }
+    });
   });
 
   test.concurrent("repeated pulls, pushes and taps while both a refresh and a load-more wait", async () => {
-    const { backend, expected, pagesAsked } = await backendFor(systemRows);
-    const { page, frame, close } = await openScreen(backend, systemRows.route);
-    try {
+    await onScreen(systemRows, {}, async ({ page, frame, backend, expected, pagesAsked }) => {
       await mustSettle(frame);
       const releasePage2 = backend.holdPage(2);
       await pushToEnd(page, frame);
@@ -329,10 +279,7 @@ describe("refresh and load-more against pages that answer late", () => {
       releasePage1();
       await expectWholeList(page, frame, systemRows, expected);
       expect(pagesAsked().filter((n) => n === 1)).toHaveLength(2);
-    } finally {
-      await close();
-      await backend.close();
-    }
+    });
   });
 });
 
@@ -341,9 +288,7 @@ describe("a tall screen that one page does not fill", () => {
     { name: "system messages", screen: systemRows },
     { name: "group picker", screen: groupRows },
   ])("at 1024 x 2400 the $name screen reaches every row", async ({ screen }) => {
-    const { backend, expected, pagesAsked } = await backendFor(screen);
-    const { page, frame, close } = await openScreen(backend, screen.route, { width: 1024, height: 2400 });
-    try {
+    await onScreen(screen, { width: 1024, height: 2400 }, async ({ page, frame, expected, pagesAsked }) => {
       // Pages load by themselves until the rows fill the screen or the server has no more.
       await frame.waitForFunction(
         () =>
@@ -355,9 +300,52 @@ describe("a tall screen that one page does not fill", () => {
       expect(pagesAsked().length).toBeGreaterThan(1);
       await page.screenshot({ path: `test-output/list/tall-${screen.route.replace("/", "-")}.png` });
       await expectWholeList(page, frame, screen, expected);
-    } finally {
-      await close();
-      await backend.close();
-    }
+    });
   });
+});
+
+describe("a touch at any moment after a refresh", () => {
+  /** One case of the sweep: the failure it shows, or null. */
+  const pullReleaseTap = (screen: ScreenRows, delayMs: number): Promise<string | null> =>
+    onScreen(screen, {}, async ({ page, frame, pagesAsked }) => {
+      const refreshes = () => pagesAsked().filter((n) => n === 1).length;
+      if (!(await settled(frame)))
+        return `${delayMs} ms: never settled after opening ${JSON.stringify(await probe(frame))}`;
+      await pull(page);
+      await new Promise((resolve) => setTimeout(resolve, delayMs));
+      await tap(page, 420);
+      if (!(await settled(frame)))
+        return `${delayMs} ms: stuck after the tap ${JSON.stringify(await probe(frame))}`;
+      if (refreshes() !== 2) return `${delayMs} ms: the first pull sent no request`;
+      const rest = (await probe(frame)).pixels;
+      await slowDrag(page, 600, -300);
+      await settled(frame);
+      const moved = (await probe(frame)).pixels - rest;
+      if (moved < 100) return `${delayMs} ms: a 300 px drag moved the rows by ${moved} px`;
+      // Back to the top, a little past it but short of the refresh trigger (the slop is 18 px).
+      await slowDrag(page, 200, moved + 40);
+      await settled(frame);
+      await pull(page);
+      if (!(await settled(frame))) return `${delayMs} ms: the second pull did not settle`;
+      if (refreshes() !== 3) return `${delayMs} ms: the second pull sent no request`;
+      return null;
+    });
+
+  test.concurrent.each([
+    { name: "system messages", screen: systemRows },
+    { name: "group picker", screen: groupRows },
+  ])(
+    "on the $name screen: pull, release, tap 0 to 2.5 s later; a drag then moves the rows and a pull refreshes",
+    async ({ screen }) => {
+      const delays = Array.from({ length: 26 }, (_, i) => i * 100);
+      const failures: string[] = [];
+      // A few pages at a time: each case owns its page and its backend.
+      for (let i = 0; i < delays.length; i += 5) {
+        const results = await Promise.all(delays.slice(i, i + 5).map((d) => pullReleaseTap(screen, d)));
+        failures.push(...results.filter((r): r is string => r !== null));
+      }
+      expect(failures).toEqual([]);
+    },
+    300_000,
+  );
 });
