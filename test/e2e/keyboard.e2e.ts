@@ -1,6 +1,7 @@
 import type { Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { startBackend } from "../../devhost/backend.mjs";
+import { touchDrag } from "./support/browser";
 import { hostLog, openInScriptedHost } from "./support/scriptedHostPage";
 import { browserAndBuiltModule } from "./support/suites";
 
@@ -205,6 +206,49 @@ describe("system message list by keyboard only", () => {
     });
     expect(nativeScroll).toEqual([0, 0, 0]);
     await page.screenshot({ path: "test-output/screens/keyboard-group-row-15.png" });
+  });
+});
+
+describe("focus by touch", () => {
+  test("a tap on a row cut off at the bottom marks it and leaves the list where it was", async () => {
+    const { page, frame } = await openRoute("view/videoMonitorGroup");
+    await frame.waitForSelector('[data-testid="group-row"]');
+    // Shift the list by part of a row, so that rows are cut off at both edges.
+    await touchDrag(page, { x: 195, y: 400 }, { x: 195, y: 340 }, { steps: 6, holdMs: 200 });
+    await frame.waitForFunction(() => {
+      const root = document.querySelector("[data-scroll-content]")?.parentElement?.getBoundingClientRect();
+      const first = document.querySelector('li[data-row="0"]')?.getBoundingClientRect();
+      return root !== undefined && first !== undefined && first.top < root.top;
+    });
+    await frame.evaluate(
+      () =>
+        new Promise((done) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(done))),
+        ),
+    );
+    const cutOff = await frame.evaluate(() => {
+      const root = document.querySelector("[data-scroll-content]")?.parentElement?.getBoundingClientRect();
+      for (const row of document.querySelectorAll<HTMLElement>('[data-testid="group-row"]')) {
+        const box = row.getBoundingClientRect();
+        if (root && box.top < root.bottom - 10 && box.bottom > root.bottom) {
+          return { index: Number(row.closest("li")?.dataset.row), x: box.left + 20, y: box.top + 5 };
+        }
+      }
+      return null;
+    });
+    if (cutOff === null) throw new Error("no row is cut off by the bottom edge");
+    const before = await rowTops(frame);
+    await page.touchscreen.tap(cutOff.x, cutOff.y);
+    await frame.waitForSelector(`li[data-row="${cutOff.index}"] [aria-pressed="true"]`);
+    expect(await focused(frame)).toMatch(/^button:group-row/);
+    // A reveal would be moving the rows by now: the engine moves them on every frame.
+    await frame.evaluate(
+      () =>
+        new Promise((done) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(done))),
+        ),
+    );
+    expect(await rowTops(frame)).toEqual(before);
   });
 });
 

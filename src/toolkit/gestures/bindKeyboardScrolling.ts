@@ -6,6 +6,19 @@ const spaceTakers = "button, a[href], input, select, textarea, [role=button], [c
 const typingTargets = "input, select, textarea, [contenteditable=true]";
 
 /**
+ * Whether focus came from the keyboard: a tapped row must not move the list under the finger
+ * (the tap may be the start of a drag).
+ */
+function keyboardFocus(target: Element): boolean {
+  try {
+    return target.matches(":focus-visible");
+  } catch {
+    // An engine without the selector: revealing is the safer mistake.
+    return true;
+  }
+}
+
+/**
  * Makes `element` scroll `position` from the keyboard (arrows, Page Up/Down, Space, Home/End) and
  * brings a focused descendant into view through the engine. The element's own native scroll offset
  * is forced back to 0: the engine paints by transforms, and any native offset would shift that
@@ -29,7 +42,7 @@ export function bindKeyboardScrolling(element: HTMLElement, position: ScrollPosi
   };
   const onFocusIn = (e: FocusEvent): void => {
     resetNativeScroll(element);
-    if (!(e.target instanceof Element) || e.target === element) return;
+    if (!(e.target instanceof Element) || e.target === element || !keyboardFocus(e.target)) return;
     const view = element.getBoundingClientRect();
     const box = e.target.getBoundingClientRect();
     scroller.reveal(box.top - view.top, box.bottom - view.top);
