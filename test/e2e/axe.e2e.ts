@@ -2,13 +2,12 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { fileURLToPath } from "node:url";
 import type { Frame, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { startBackend } from "../../devhost/backend.mjs";
+import { describe, expect, test } from "vitest";
+import { type Backend, standInBackend } from "./support/backendSuite";
 import { touchDrag } from "./support/browser";
 import { openInScriptedHost } from "./support/scriptedHostPage";
 import { browserAndBuiltModule } from "./support/suites";
 
-type Backend = Awaited<ReturnType<typeof startBackend>>;
 type Mode = Parameters<Backend["setMode"]>[0];
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
@@ -57,21 +56,7 @@ async function undocumented(frame: Frame): Promise<Finding[]> {
 }
 
 const site = browserAndBuiltModule();
-let backend: Backend;
-
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, slowMs: 20_000 });
-});
-afterAll(async () => {
-  await backend?.close();
-});
-beforeEach(() => backend.setMode("normal"));
-
-async function open(route: string, mode: Mode = "normal"): Promise<{ page: Page; frame: Frame }> {
-  backend.setMode(mode);
-  return openInScriptedHost(site, route, { token: backend.validToken, server: backend.url });
-}
-
+const stand = standInBackend({ slowMs: 20_000 });
 const listRoot = "div:has(> [data-scroll-content])";
 
 const rowsLoaded = (frame: Frame, count: number) =>
@@ -87,145 +72,103 @@ async function endOfList(page: Page, frame: Frame): Promise<void> {
   await page.keyboard.press("End");
 }
 
-describe("axe finds nothing but the documented palette contrast", () => {
-  const cases: Array<[string, () => Promise<{ page: Page; frame: Frame }>]> = [
-    [
-      "messages: loading",
-      async () => {
-        const r = await open("page/systemMsg", "slow");
-        await r.frame.waitForSelector('[role="progressbar"]');
-        return r;
-      },
-    ],
-    [
-      "messages: rows",
-      async () => {
-        const r = await open("page/systemMsg");
-        await r.frame.waitForSelector("li[data-row]");
-        return r;
-      },
-    ],
-    [
-      "messages: pulling",
-      async () => {
-        const r = await open("page/systemMsg");
-        await r.frame.waitForSelector("li[data-row]");
-        await touchDrag(r.page, { x: 195, y: 200 }, { x: 195, y: 500 }, { release: false });
-        await r.frame.waitForSelector('[data-header-status="canRefresh"]');
-        return r;
-      },
-    ],
-    [
-      "messages: refreshing",
-      async () => {
-        const r = await open("page/systemMsg");
-        await r.frame.waitForSelector("li[data-row]");
-        backend.setMode("slow");
-        await r.frame.focus(".mivra-refresh-control");
-        await r.page.keyboard.press("Enter");
-        await r.frame.waitForSelector('[data-header-status="refreshing"]');
-        await r.frame.waitForSelector('[aria-busy="true"]');
-        return r;
-      },
-    ],
-    [
-      "messages: no more",
-      async () => {
-        const r = await open("page/systemMsg");
-        await r.frame.waitForSelector("li[data-row]");
-        for (const count of [30, 45, 47]) {
-          await endOfList(r.page, r.frame);
-          await rowsLoaded(r.frame, count);
-        }
-        await r.frame.waitForSelector('[data-footer-status="noMore"]');
-        return r;
-      },
-    ],
-    [
-      "messages: load failed",
-      async () => {
-        const r = await open("page/systemMsg");
-        await r.frame.waitForSelector("li[data-row]");
-        backend.setMode("error500");
-        await endOfList(r.page, r.frame);
-        await r.frame.waitForSelector('[data-footer-status="failed"]');
-        return r;
-      },
-    ],
-    [
-      "messages: empty",
-      async () => {
-        const r = await open("page/systemMsg", "empty");
-        await r.frame.waitForSelector("text=数据为空");
-        return r;
-      },
-    ],
-    [
-      "messages: error",
-      async () => {
-        const r = await open("page/systemMsg", "error500");
-        await r.frame.waitForSelector("text=重试");
-        return r;
-      },
-    ],
-    [
-      "groups: loading",
-      async () => {
-        const r = await open("view/videoMonitorGroup", "slow");
-        await r.frame.waitForSelector('[role="progressbar"]');
-        return r;
-      },
-    ],
-    [
-      "groups: rows, one marked, confirm shown",
-      async () => {
-        const r = await open("view/videoMonitorGroup");
-        await r.frame.waitForSelector('[data-testid="group-row"]');
-        await r.frame.focus('[data-testid="group-row"]');
-        await r.page.keyboard.press("Enter");
-        await r.frame.waitForSelector('[aria-pressed="true"]');
-        await r.frame.waitForSelector("text=确定");
-        return r;
-      },
-    ],
-    [
-      "groups: empty",
-      async () => {
-        const r = await open("view/videoMonitorGroup", "empty");
-        await r.frame.waitForSelector("text=暂无分组");
-        return r;
-      },
-    ],
-    [
-      "groups: error",
-      async () => {
-        const r = await open("view/videoMonitorGroup", "error500");
-        await r.frame.waitForSelector("text=重试");
-        return r;
-      },
-    ],
-    ...(["route1", "route2", "route3", "route4"] as const).map(
-      (route): [string, () => Promise<{ page: Page; frame: Frame }>] => [
-        `demo ${route}`,
-        async () => {
-          const r = await open(`${route}?{"k":1}`);
-          await r.frame.waitForSelector("h1");
-          return r;
-        },
-      ],
-    ),
-    [
-      "fallback page",
-      async () => {
-        const r = await open("no/such/route");
-        await r.frame.waitForSelector("text=No route defined for no/such/route");
-        return r;
-      },
-    ],
-  ];
+/** A screen in one state: the route, the backend's mode at the start, what shows it is there, and how to go on. */
+interface ScreenState {
+  name: string;
+  route: string;
+  mode?: Mode;
+  ready: string;
+  reach?: (page: Page, frame: Frame) => Promise<unknown>;
+}
 
-  test.each(cases)("%s", async (name, reach) => {
-    const { page, frame } = await reach();
+const messages = "page/systemMsg";
+const groups = "view/videoMonitorGroup";
+const rows = "li[data-row]";
+
+const states: ScreenState[] = [
+  { name: "messages: loading", route: messages, mode: "slow", ready: '[role="progressbar"]' },
+  { name: "messages: rows", route: messages, ready: rows },
+  {
+    name: "messages: pulling",
+    route: messages,
+    ready: rows,
+    reach: async (page, frame) => {
+      await touchDrag(page, { x: 195, y: 200 }, { x: 195, y: 500 }, { release: false });
+      await frame.waitForSelector('[data-header-status="canRefresh"]');
+    },
+  },
+  {
+    name: "messages: refreshing",
+    route: messages,
+    ready: rows,
+    reach: async (page, frame) => {
+      stand.current.setMode("slow");
+      await frame.focus(".mivra-refresh-control");
+      await page.keyboard.press("Enter");
+      await frame.waitForSelector('[data-header-status="refreshing"]');
+      await frame.waitForSelector('[aria-busy="true"]');
+    },
+  },
+  {
+    name: "messages: no more",
+    route: messages,
+    ready: rows,
+    reach: async (page, frame) => {
+      for (const count of [30, 45, 47]) {
+        await endOfList(page, frame);
+        await rowsLoaded(frame, count);
+      }
+      await frame.waitForSelector('[data-footer-status="noMore"]');
+    },
+  },
+  {
+    name: "messages: load failed",
+    route: messages,
+    ready: rows,
+    reach: async (page, frame) => {
+      stand.current.setMode("error500");
+      await endOfList(page, frame);
+      await frame.waitForSelector('[data-footer-status="failed"]');
+    },
+  },
+  { name: "messages: empty", route: messages, mode: "empty", ready: "text=数据为空" },
+  { name: "messages: error", route: messages, mode: "error500", ready: "text=重试" },
+  { name: "groups: loading", route: groups, mode: "slow", ready: '[role="progressbar"]' },
+  {
+    name: "groups: rows, none marked, grey confirm",
+    route: groups,
+    ready: '[data-testid="confirm-button"][aria-disabled="true"]',
+  },
+  {
+    name: "groups: rows, one marked, confirm shown",
+    route: groups,
+    ready: '[data-testid="group-row"]',
+    reach: async (page, frame) => {
+      await frame.focus('[data-testid="group-row"]');
+      await page.keyboard.press("Enter");
+      await frame.waitForSelector('[aria-pressed="true"]');
+      await frame.waitForSelector('[data-testid="confirm-button"][aria-disabled="false"]');
+    },
+  },
+  { name: "groups: empty", route: groups, mode: "empty", ready: "text=暂无分组" },
+  { name: "groups: error", route: groups, mode: "error500", ready: "text=重试" },
+  ...["route1", "route2", "route3", "route4"].map((route) => ({
+    name: `demo ${route}`,
+    route: `${route}?{"k":1}`,
+    ready: "h1",
+  })),
+  { name: "fallback page", route: "no/such/route", ready: "text=No route defined for no/such/route" },
+];
+
+describe("axe finds nothing but the documented palette contrast", () => {
+  test.each(states)("$name", async ({ name, route, mode, ready, reach }) => {
+    stand.current.setMode(mode ?? "normal");
+    const { page, frame } = await openInScriptedHost(site, route, {
+      token: stand.current.validToken,
+      server: stand.current.url,
+    });
+    await frame.waitForSelector(ready);
+    await reach?.(page, frame);
     await page.screenshot({ path: `test-output/screens/axe-${name.replace(/[^a-z0-9]+/gi, "-")}.png` });
     expect(await undocumented(frame)).toEqual([]);
   });

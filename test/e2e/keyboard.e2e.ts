@@ -1,25 +1,15 @@
 import type { Frame, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { startBackend } from "../../devhost/backend.mjs";
+import { describe, expect, test } from "vitest";
+import { standInBackend } from "./support/backendSuite";
 import { touchDrag } from "./support/browser";
 import { hostLog, openInScriptedHost } from "./support/scriptedHostPage";
 import { browserAndBuiltModule } from "./support/suites";
 
-type Backend = Awaited<ReturnType<typeof startBackend>>;
-
 const site = browserAndBuiltModule();
-let backend: Backend;
-
-beforeAll(async () => {
-  backend = await startBackend({ port: 0 });
-});
-afterAll(async () => {
-  await backend?.close();
-});
-beforeEach(() => backend.setMode("normal"));
+const stand = standInBackend();
 
 const openRoute = (route: string) =>
-  openInScriptedHost(site, route, { token: backend.validToken, server: backend.url });
+  openInScriptedHost(site, route, { token: stand.current.validToken, server: stand.current.url });
 
 /** What has focus inside the module. */
 function focused(frame: Frame): Promise<string> {
@@ -132,12 +122,12 @@ describe("system message list by keyboard only", () => {
     );
     await frame.waitForSelector('[data-footer-status="idle"]');
 
-    backend.setMode("error500");
+    stand.current.setMode("error500");
     await page.keyboard.press("End");
     await frame.waitForSelector('[data-footer-status="failed"][aria-disabled="false"]');
     expect(await frame.textContent("[data-footer-status]")).toContain("加载失败");
     await page.screenshot({ path: "test-output/screens/keyboard-load-failed.png" });
-    backend.setMode("normal");
+    stand.current.setMode("normal");
     // The failed footer is the next stop after the list; Enter loads the page again.
     expect(await tabTo(page, frame, (f) => f.includes("failed"), 3)).toContain("加载失败");
     await page.keyboard.press("Enter");
