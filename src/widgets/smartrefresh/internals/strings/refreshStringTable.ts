@@ -179,9 +179,14 @@ export type RefreshLanguageCode = keyof typeof refreshStringTable;
 /** A text set class of one language: each instance holds that language's row of the table. */
 export type RefreshStringClass = new () => RefreshString;
 
+const classes = new Map<RefreshLanguageCode, RefreshStringClass>();
+
+/** The one class of `code`'s row, so that the named class and the one in `refreshStringClasses` agree. */
 function textSet(code: RefreshLanguageCode): RefreshStringClass {
+  const made = classes.get(code);
+  if (made !== undefined) return made;
   const texts = refreshStringTable[code];
-  return class implements RefreshString {
+  const TextSet = class implements RefreshString {
     readonly idleRefreshText = texts.idleRefreshText;
     readonly canRefreshText = texts.canRefreshText;
     readonly refreshingText = texts.refreshingText;
@@ -194,6 +199,8 @@ function textSet(code: RefreshLanguageCode): RefreshStringClass {
     readonly noMoreText = texts.noMoreText;
     readonly loadFailedText = texts.loadFailedText;
   };
+  classes.set(code, TextSet);
+  return TextSet;
 }
 
 /** Indicator texts of language code "en". */
@@ -224,18 +231,6 @@ export const PtRefreshString = textSet("pt");
 export const KrRefreshString = textSet("ko");
 
 /** Every set class by language code, in the table's order. */
-export const refreshStringClasses: ReadonlyArray<readonly [RefreshLanguageCode, RefreshStringClass]> = [
-  ["en", EnRefreshString],
-  ["zh", ChRefreshString],
-  ["fr", FrRefreshString],
-  ["ru", RuRefreshString],
-  ["uk", UkRefreshString],
-  ["it", ItRefreshString],
-  ["ja", JpRefreshString],
-  ["de", DeRefreshString],
-  ["es", EsRefreshString],
-  ["nl", NlRefreshString],
-  ["sv", SvRefreshString],
-  ["pt", PtRefreshString],
-  ["ko", KrRefreshString],
-];
+export const refreshStringClasses: ReadonlyArray<readonly [RefreshLanguageCode, RefreshStringClass]> = (
+  Object.keys(refreshStringTable) as RefreshLanguageCode[]
+).map((code) => [code, textSet(code)]);
