@@ -199,6 +199,31 @@ describe("system message list by keyboard only", () => {
   });
 });
 
+describe("reduced motion", () => {
+  test("with prefers-reduced-motion a Page Down jumps: the list is there within three frames", async () => {
+    const { page, frame } = await openRoute("page/systemMsg");
+    await frame.waitForSelector("li[data-row]");
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await frame.focus("div:has(> [data-scroll-content])");
+    const viewport = await frame.$eval("[data-scroll-content]", (c) => c.getBoundingClientRect().height);
+    const before = await rowTops(frame);
+    await page.keyboard.press("PageDown");
+    await frame.evaluate(
+      () =>
+        new Promise((done) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(done))),
+        ),
+    );
+    const after = await rowTops(frame);
+    const moved = Object.entries(before).flatMap(([index, top]) => {
+      const now = after[Number(index)];
+      return now === undefined ? [] : [top - now];
+    });
+    expect(moved.length).toBeGreaterThan(0);
+    expect(moved[0]).toBeCloseTo(viewport - 40, 1);
+  });
+});
+
 describe("focus by touch", () => {
   test("a tap on a row cut off at the bottom marks it and leaves the list where it was", async () => {
     const { page, frame } = await openRoute("view/videoMonitorGroup");
