@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { setReducedMotionOverride } from "../../toolkit/animation/reducedMotion";
+import { KeyboardScroller, type ScrollCommand } from "../../toolkit/scroll/KeyboardScroller";
 import { drag } from "../../toolkit/viewport/testing";
 import { createIndicatorRig, type IndicatorRig } from "./internals/indicatorTestRig";
 import { RefreshStatus } from "./RefreshStatus";
@@ -72,4 +73,28 @@ describe("requestRefresh", () => {
     const r = rig;
     expect(requestRefresh(r.controller, 80)).toBe(false);
   });
+
+  // A key can land at any moment of the pull, the spring back or the refresh: the list must always
+  // come to rest in range with the header idle, and refresh at most once.
+  const moments = Array.from({ length: 24 }, (_, i) => i * 60);
+  const keys: ScrollCommand[] = ["pageDown", "home", "end"];
+  it.each(keys.flatMap((key) => moments.map((ms) => [key, ms] as const)))(
+    "%s pressed %d ms into a requested refresh",
+    async (key, ms) => {
+      rig = createIndicatorRig({ rows: 40 });
+      const r = rig;
+      requestRefresh(r.controller, 80);
+      await r.fake.pump(ms);
+      new KeyboardScroller(r.position).run(key);
+      await r.fake.pump(400);
+      if (r.header.mode === RefreshStatus.refreshing) r.controller.refreshCompleted();
+      await r.fake.pump(3000);
+      expect(r.calls.onRefresh).toBeLessThanOrEqual(1);
+      expect([r.header.mode, r.position.outOfRange, r.position.activity?.kind]).toEqual([
+        RefreshStatus.idle,
+        false,
+        "idle",
+      ]);
+    },
+  );
 });
