@@ -67,8 +67,6 @@ async function pressAndScroll(page: Page, frame: Frame, key: string, by: number)
 
 const rowCount = (frame: Frame) =>
   frame.$eval("li[data-row]", (row) => Number(row.getAttribute("aria-setsize")));
-const footerStatus = (frame: Frame) =>
-  frame.$eval("[data-footer-status]", (b) => b.getAttribute("data-footer-status"));
 
 /** Starts recording what the polite region says, in order. */
 async function recordAnnouncements(frame: Frame): Promise<void> {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type FakeFrameScheduler, useFakeScheduler } from "../scheduler/FrameScheduler";
+import { type FakeFrameScheduler, installFakeScheduler } from "../scheduler/testing/FakeFrameScheduler";
 import { BouncingScrollPhysics } from "../scroll/BouncingScrollPhysics";
 import { createTestScrollable, drag, fakeList, type TestScrollable } from "../viewport/testing";
 import { AnimationController } from "./AnimationController";
@@ -8,7 +8,7 @@ import { reducedMotionMaxMs, setReducedMotionOverride } from "./reducedMotion";
 let fake: FakeFrameScheduler;
 let open: TestScrollable[] = [];
 beforeEach(() => {
-  fake = useFakeScheduler();
+  fake = installFakeScheduler();
 });
 afterEach(() => {
   for (const s of open) s.dispose();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { type FakeFrameScheduler, useFakeScheduler } from "../scheduler/FrameScheduler";
+import { type FakeFrameScheduler, installFakeScheduler } from "../scheduler/testing/FakeFrameScheduler";
 import { BasicMessageChannel } from "./BasicMessageChannel";
 import { CALL_TIMEOUT_MS, installBridgeTransport } from "./BridgeEndpoint";
 import { noTransport } from "./BridgeTransport";
@@ -16,7 +16,7 @@ let host: ScriptedHost | null = null;
 let warn: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  fake = useFakeScheduler();
+  fake = installFakeScheduler();
   warn = vi.spyOn(console, "warn").mockImplementation(() => {});
 });
 afterEach(() => {

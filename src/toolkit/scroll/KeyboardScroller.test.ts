@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setReducedMotionOverride } from "../animation/reducedMotion";
-import { type FakeFrameScheduler, useFakeScheduler } from "../scheduler/FrameScheduler";
+import { type FakeFrameScheduler, installFakeScheduler } from "../scheduler/testing/FakeFrameScheduler";
 import { createTestScrollable, drag, fakeList, type TestScrollable } from "../viewport/testing";
 import {
   KeyboardScroller,
@@ -27,7 +27,7 @@ function list(initialPixels = 0): { s: TestScrollable; keys: KeyboardScroller } 
 }
 
 beforeEach(() => {
-  fake = useFakeScheduler();
+  fake = installFakeScheduler();
 });
 afterEach(() => {
   for (const s of open) s.dispose();

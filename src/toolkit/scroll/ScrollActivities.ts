@@ -1,7 +1,8 @@
+import type { Curve } from "../animation/Curves";
 import { prefersReducedMotion, reducedMotionSettleSpeed } from "../animation/reducedMotion";
 import { Ticker } from "../animation/Ticker";
+import type { Drag } from "./Drag";
 import type { ScrollActivity, ScrollActivityKind } from "./ScrollActivity";
-import type { Curve, Drag } from "./ScrollPosition";
 import type { Simulation } from "./Simulation";
 
 /** What an activity may ask of the position it moves. */

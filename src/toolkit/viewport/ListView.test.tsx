@@ -3,7 +3,7 @@ import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { ListView } from "./ListView";
 
-// Unmounted, not just emptied: a root left mounted may still run React work after the DOM is gone.
+// Unmounted, not just emptied: a tree left mounted has React work pending when the DOM is torn down.
 afterEach(cleanup);
 
 async function nextFrames(n = 3): Promise<void> {
