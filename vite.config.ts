@@ -8,6 +8,6 @@ export default defineConfig({
   build: {
     outDir: "dist",
     emptyOutDir: true,
-    target: "es2020",
+    target: ["chrome90", "safari15"],
   },
 });
