@@ -28,6 +28,14 @@ export abstract class FrameScheduler {
 
   protected abstract requestFrame(): void;
 
+  /** Timers set and neither fired nor cancelled yet. */
+  abstract get pendingTimers(): number;
+
+  /** Nothing is moving and nothing is due: no frame requested, no timer pending. */
+  get isAtRest(): boolean {
+    return !this.frameRequested && this.pendingTimers === 0;
+  }
+
   /** Resolves after `ms` milliseconds of this scheduler's clock. */
   delay(ms: number): Promise<void> {
     return new Promise((resolve) => {
@@ -119,9 +127,22 @@ export class BrowserFrameScheduler extends FrameScheduler {
     return performance.now();
   }
 
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  get pendingTimers(): number {
+    return this.timers.size;
+  }
+
   setTimer(callback: () => void, ms: number): Cancel {
-    const handle = setTimeout(callback, ms);
-    return () => clearTimeout(handle);
+    const handle = setTimeout(() => {
+      this.timers.delete(handle);
+      callback();
+    }, ms);
+    this.timers.add(handle);
+    return () => {
+      clearTimeout(handle);
+      this.timers.delete(handle);
+    };
   }
 
   private readonly onAnimationFrame = (timeStamp: number): void => this.handleFrame(timeStamp);
@@ -155,6 +176,10 @@ export class FakeFrameScheduler extends FrameScheduler {
 
   now(): number {
     return this.clock;
+  }
+
+  get pendingTimers(): number {
+    return this.timers.length;
   }
 
   setTimer(callback: () => void, ms: number): Cancel {
@@ -195,7 +220,7 @@ export class FakeFrameScheduler extends FrameScheduler {
     const start = this.clock;
     while (this.clock - start < limitMs) {
       await this.frame();
-      if (!this.hasScheduledFrame && this.timers.length === 0) break;
+      if (this.isAtRest) break;
       await this.pump(this.frameIntervalMs);
     }
     return this.clock - start;
