@@ -37,12 +37,22 @@ function chromiumPage(page: Page): EnginePage {
 function waitInPage(source: string, arg: unknown, timeoutMs: number): Promise<boolean> {
   const predicate = new Function(`return (${source});`)() as (arg: unknown) => unknown;
   return new Promise((resolve, reject) => {
-    const deadline = performance.now() + timeoutMs;
+    let done = false;
+    const timer = setTimeout(() => {
+      done = true;
+      reject(new Error("timed out waiting for the page"));
+    }, timeoutMs);
     const check = () => {
+      if (done) return;
       Promise.resolve(predicate(arg)).then((held) => {
-        if (held) resolve(true);
-        else if (performance.now() > deadline) reject(new Error("timed out waiting for the page"));
-        else requestAnimationFrame(check);
+        if (done) return;
+        if (!held) {
+          requestAnimationFrame(check);
+          return;
+        }
+        done = true;
+        clearTimeout(timer);
+        resolve(true);
       }, reject);
     };
     check();
