@@ -6,7 +6,6 @@
 // To add a scenario (for example a list inside a refresher), add an HTML page under bench/ that
 // calls installBenchProbe() from benchProbe.ts before its first render and sets
 // window.bench.ready, list it in `pages`, and add entries to `scenarios`.
-import { execFileSync } from "node:child_process";
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, resolve } from "node:path";
@@ -14,6 +13,7 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { build } from "vite";
+import { findChromium } from "../scripts/findChromium.mjs";
 import { waterDropPages, waterDropScenarios } from "./waterDropPull.mjs";
 
 const root = resolve(fileURLToPath(new URL("..", import.meta.url)));
@@ -30,19 +30,6 @@ const scenarios = [
   { name: "refresher list", page: "bench/refresher-bench.html", rows: 100_000 },
   ...waterDropScenarios,
 ];
-
-function findChromium() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // not under this name
-    }
-  }
-  throw new Error("No Chromium found: apt-get install -y chromium, or set CHROME_PATH");
-}
 
 async function buildPages() {
   await build({

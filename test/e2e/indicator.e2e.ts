@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
-import { collectConsole, launchBrowser, newPhonePage, touchDrag } from "./support/browser";
+import { collectConsole, launchBrowser, newPhonePage, touchDown, touchDrag } from "./support/browser";
 import { startViteDevServer } from "./support/devServer";
 
 let browser: Browser;
@@ -36,19 +36,13 @@ async function open(query: string): Promise<{ page: Page; errors: () => string[]
 
 /** Pulls down with real touch events until the list is pulled at least `overscroll`, and holds. */
 async function pullAndHold(page: Page, overscroll: number): Promise<() => Promise<void>> {
-  const session = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 200, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
   let y = 100;
-  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(y) });
+  const finger = await touchDown(page, 200, y);
   while ((await probe(page, "pixels")) > -overscroll && y < 800) {
     y += 4;
-    await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(y) });
-    await page.waitForTimeout(16);
+    await finger.move(200, y);
   }
-  return async () => {
-    await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    await session.detach();
-  };
+  return () => finger.lift();
 }
 
 /** Waits until the list has not moved for 300 ms. */
@@ -299,20 +293,12 @@ describe("the classic footer", () => {
 
 /** From the end of the list: drags back toward the start a little, then to the end again, and holds. */
 async function pullUpAndHold(page: Page): Promise<() => Promise<void>> {
-  const session = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 200, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+  const finger = await touchDown(page, 200, 400);
   const moveTo = async (from: number, to: number) => {
     const step = from < to ? 4 : -4;
-    for (let y = from + step; step > 0 ? y <= to : y >= to; y += step) {
-      await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(y) });
-      await page.waitForTimeout(16);
-    }
+    for (let y = from + step; step > 0 ? y <= to : y >= to; y += step) await finger.move(200, y);
   };
-  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(400) });
   await moveTo(400, 500);
   await moveTo(500, 300);
-  return async () => {
-    await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    await session.detach();
-  };
+  return () => finger.lift();
 }

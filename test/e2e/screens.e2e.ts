@@ -38,33 +38,27 @@ async function notices(page: Page, key: string): Promise<Notice[]> {
     .filter((n) => n.key === key);
 }
 
-/** Waits until `selector` has kept its place for a while: the list has stopped moving. */
-async function atRest(frame: Frame, selector: string): Promise<void> {
-  let last = "";
-  for (let stable = 0, i = 0; stable < 3 && i < 40; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    const box = JSON.stringify(await (await frame.$(selector))?.boundingBox());
-    stable = box === last ? stable + 1 : 0;
-    last = box;
-  }
-}
+/** Waits until the module has come to rest: no frame requested, no timer pending. */
+const atRest = (frame: Frame): Promise<unknown> =>
+  frame.waitForFunction(
+    () => (window as unknown as { mivraDebug?: { atRest(): boolean } }).mivraDebug?.atRest() === true,
+    null,
+    { polling: "raf" },
+  );
 
 /** Pulls the list down by `distance` with real touch events, runs `whileHeld`, then lets go. */
 async function pullDown(page: Page, distance: number, whileHeld: () => Promise<unknown>): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  const point = (y: number) => [{ x: 195, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
-  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(150) });
-  for (let i = 1; i <= 30; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 16));
-    await session.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: point(150 + (distance * i) / 30),
-    });
-  }
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  const finger = await touchDrag(
+    page,
+    { x: 195, y: 150 },
+    { x: 195, y: 150 + distance },
+    {
+      steps: 30,
+      release: false,
+    },
+  );
   await whileHeld();
-  await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await session.detach();
+  await finger.lift(100);
 }
 
 /** The host reports a new token: every model owner rebuilds once. */
@@ -140,7 +134,7 @@ describe("system message screen", () => {
     };
     for (let i = 0; i < 20 && !(await noMoreVisible()); i++) {
       await touchDrag(page, { x: 195, y: 700 }, { x: 195, y: 150 }, { steps: 20, stepMs: 16 });
-      await new Promise((resolve) => setTimeout(resolve, 400));
+      await atRest(frame);
       await check();
     }
     expect(await noMoreVisible()).toBe(true);
@@ -161,14 +155,14 @@ describe("system message screen", () => {
     // Drags that stop before they let go: Chromium eats the first tap after a touch fling.
     for (let i = 0; i < 20 && !(await failedVisible()); i++) {
       await touchDrag(page, { x: 195, y: 700 }, { x: 195, y: 150 }, { steps: 10, stepMs: 12, holdMs: 120 });
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      await atRest(frame);
     }
     expect(await failedVisible()).toBe(true);
     expect(await frame.$('[data-row-index="15"]')).toBeNull();
     expect(await frame.$('[data-row-index="14"]')).not.toBeNull();
     await page.screenshot({ path: "test-output/screens/system-msg-load-failed.png" });
     backend.setMode("normal");
-    await atRest(frame, "text=加载失败");
+    await atRest(frame);
     await frame.tap("text=加载失败");
     await frame.waitForSelector('[data-row-index="15"]', { state: "attached", timeout: 8000 });
     await expect.poll(() => frame.textContent("main")).toContain("上拉加载");
@@ -248,7 +242,7 @@ describe("video monitor group view", () => {
     expect(await notices(page, "key_group_request_complete")).toHaveLength(1);
 
     await frame.tap('[data-testid="confirm-bar"]');
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await atRest(frame);
     expect(await notices(page, "key_video_monitor_group_commit")).toEqual([]);
 
     const groups = await backendPage(path, 1);
@@ -306,7 +300,7 @@ describe("video monitor group view", () => {
         await page.screenshot({ path: "test-output/screens/group-long-names.png" });
       }
       await touchDrag(page, { x: 195, y: 650 }, { x: 195, y: 250 }, { steps: 12, stepMs: 16 });
-      await new Promise((resolve) => setTimeout(resolve, 400));
+      await atRest(frame);
     }
     await measure();
     expect(seen.size).toBe(33);
@@ -350,7 +344,8 @@ describe("video monitor group view", () => {
     ]);
     await refreshToken(page);
     await expect.poll(() => notices(page, "key_group_request_complete")).toHaveLength(2);
-    await new Promise((resolve) => setTimeout(resolve, 1000));
+    // At rest no timer is pending, so a button still to come would be on its way.
+    await atRest(frame);
     expect(await frame.$('[data-testid="confirm-button"]')).toBeNull();
     await page.screenshot({ path: "test-output/screens/group-error.png" });
     backend.setMode("normal");

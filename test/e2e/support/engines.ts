@@ -21,7 +21,9 @@ function chromiumPage(page: Page): EnginePage {
         timeout: timeoutMs,
       });
     },
-    drag: (from, to, options) => touchDrag(page, from, to, options),
+    async drag(from, to, options) {
+      await touchDrag(page, from, to, options);
+    },
     tap: (at) => page.touchscreen.tap(at.x, at.y),
     async wheel(at, deltaY) {
       await page.mouse.move(at.x, at.y);
