@@ -6,7 +6,14 @@ export interface MivraDebug {
   atRest(): boolean;
 }
 
+declare global {
+  interface Window {
+    /** Present in debug builds and in the release builds browser tests make. */
+    mivraDebug?: MivraDebug;
+  }
+}
+
 /** Exposes `window.mivraDebug`, so browser tests wait for the engine's state instead of sleeping. */
-export function installDebugHooks(win: Window & { mivraDebug?: MivraDebug }): void {
+export function installDebugHooks(win: Window): void {
   win.mivraDebug = { atRest: () => scheduler().isAtRest };
 }

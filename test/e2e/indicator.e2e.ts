@@ -45,22 +45,21 @@ async function pullAndHold(page: Page, overscroll: number): Promise<() => Promis
   return () => finger.lift();
 }
 
-/** Waits until the list has not moved for 300 ms. */
-async function waitForRest(page: Page): Promise<void> {
-  let last = Number.NaN;
-  for (let i = 0; i < 40; i++) {
-    await page.waitForTimeout(300);
-    const now = await probe(page, "pixels");
-    if (now === last) return;
-    last = now;
-  }
+/** Waits until the list has come to rest (no frame requested, no timer pending), or `loadsBefore` changed. */
+async function waitForRest(page: Page, loadsBefore = -1): Promise<void> {
+  await page.waitForFunction(
+    (before) =>
+      window.mivraDebug?.atRest() === true || (before >= 0 && window.indicatorProbe.loads !== before),
+    loadsBefore,
+    { polling: "raf" },
+  );
 }
 
 /** Drags the list toward its end, holding before each release, until the footer loads (a few tries). */
 async function dragToEnd(page: Page, loadsBefore: number): Promise<void> {
   for (let i = 0; i < 4 && (await probe(page, "loads")) === loadsBefore; i++) {
     await touchDrag(page, { x: 200, y: 750 }, { x: 200, y: 150 }, { steps: 20, holdMs: 150 });
-    await page.waitForTimeout(400);
+    await waitForRest(page, loadsBefore);
   }
 }
 
@@ -68,7 +67,7 @@ async function dragToEnd(page: Page, loadsBefore: number): Promise<void> {
 async function flingToEnd(page: Page, loadsBefore: number): Promise<void> {
   for (let i = 0; i < 8 && (await probe(page, "loads")) === loadsBefore; i++) {
     await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 150 }, { steps: 6, stepMs: 8 });
-    await page.waitForTimeout(700);
+    await waitForRest(page, loadsBefore);
   }
 }
 
@@ -263,7 +262,7 @@ describe("the classic footer", () => {
     await page.evaluate(() => window.indicatorProbe.controller.loadComplete());
     await expect.poll(() => page.getByText("上拉加载").isVisible()).toBe(true);
     await footerShot("idle");
-    await page.waitForTimeout(400);
+    await waitForRest(page);
 
     const release = await pullUpAndHold(page);
     await expect.poll(() => page.getByText("松手开始加载数据").isVisible()).toBe(true);

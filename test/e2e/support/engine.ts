@@ -24,7 +24,7 @@ export interface EnginePage {
   readonly viewport: { width: number; height: number };
   /** Runs `fn(arg)` in the page and returns its result. */
   evaluate<A, R>(fn: PageFunction<A, R>, arg: A): Promise<R>;
-  /** Resolves once `fn(arg)` holds in the page, checked every frame; fails after `timeoutMs`. */
+  /** Resolves once `fn(arg)` holds in the page, checked often; fails after `timeoutMs`. */
   waitFor<A>(fn: PageFunction<A, boolean>, arg: A, timeoutMs?: number): Promise<void>;
   /** A finger (or primary button) press at `from`, moved to `to`, released. */
   drag(from: Point, to: Point, options?: DragOptions): Promise<void>;

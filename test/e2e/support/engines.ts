@@ -48,8 +48,9 @@ function waitInPage(source: string, arg: unknown, timeoutMs: number): Promise<bo
       if (done) return;
       Promise.resolve(predicate(arg)).then((held) => {
         if (done) return;
+        // A timer, not a frame: WebKit may hold frames back in a window it thinks is hidden.
         if (!held) {
-          requestAnimationFrame(check);
+          setTimeout(check, 10);
           return;
         }
         done = true;
