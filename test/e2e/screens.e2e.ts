@@ -1,6 +1,7 @@
 import type { Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { startBackend } from "../../devhost/backend.mjs";
+import { backendPage } from "./support/backendPage";
 import { touchDrag } from "./support/browser";
 import { hostLog, openInScriptedHost } from "./support/scriptedHostPage";
 import { browserAndBuiltModule } from "./support/suites";
@@ -73,16 +74,6 @@ async function refreshToken(page: Page): Promise<void> {
   expect(answer).toMatchObject({ type: "result" });
 }
 
-/** The backend's own answer for one page, read with the valid token. */
-async function backendPage(path: string, pageNo: number): Promise<Array<Record<string, unknown>>> {
-  const response = await fetch(`${backend.url}${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", Authorization: `Bearer ${backend.validToken}` },
-    body: JSON.stringify({ applyStatus: "-1", pageNo, pageSize: 15, clientType: 3 }),
-  });
-  return ((await response.json()) as { data: Array<Record<string, unknown>> }).data;
-}
-
 /** Wall-clock text of an instant in UTC+8, independent of the module's own formatting. */
 function shanghaiText(ms: number): string {
   return new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace("T", " ");
@@ -107,7 +98,7 @@ describe("system message screen", () => {
     const { page, frame } = await openRoute("page/systemMsg");
     await frame.waitForSelector('[data-testid="system-msg-row"]');
     expect(await frame.textContent("header")).toContain("系统消息");
-    const pages = await Promise.all([1, 2, 3, 4].map((n) => backendPage(path, n)));
+    const pages = await Promise.all([1, 2, 3, 4].map((n) => backendPage(backend, path, n)));
     expect(pages.map((rows) => rows.length)).toEqual([15, 15, 15, 2]);
     const expected = pages.flat().map((r) => ({
       date: shanghaiText(Number(r.createDateL)),
@@ -245,7 +236,7 @@ describe("video monitor group view", () => {
     await atRest(frame);
     expect(await notices(page, "key_video_monitor_group_commit")).toEqual([]);
 
-    const groups = await backendPage(path, 1);
+    const groups = await backendPage(backend, path, 1);
     const rows = await frame.$$(groupRows);
     await rows[0]?.tap();
     await rows[1]?.tap();

@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { type Backend, startBackend } from "../../../devhost/backend.mjs";
 import { buildModule, serveModule } from "../fixtures/screens-server";
+import { backendPage } from "../support/backendPage";
 import type { Engine, EnginePage, Point } from "../support/engine";
 
 /** What the injected iOS host recorded (see fixtures/ios-host.js). */
@@ -138,16 +139,6 @@ export function moduleScenarios(engine: Engine): void {
     return engine.open(`${site.url}/ios/index.html?${query}#${encodeURIComponent(route)}`);
   };
 
-  /** The backend's own answer for one page, read with the valid token. */
-  async function backendPage(path: string, pageNo: number): Promise<Array<Record<string, unknown>>> {
-    const response = await fetch(`${backend.url}${path}`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json", Authorization: `Bearer ${backend.validToken}` },
-      body: JSON.stringify({ applyStatus: "-1", pageNo, pageSize: 15, clientType: 3 }),
-    });
-    return ((await response.json()) as { data: Array<Record<string, unknown>> }).data;
-  }
-
   /** Turns the wheel over the middle of the list until `done(text)` holds, at most `turns` times. */
   async function wheelUntil(
     page: EnginePage,
@@ -229,7 +220,7 @@ export function moduleScenarios(engine: Engine): void {
       const page = await open("view/videoMonitorGroup");
       await present(page, '[data-testid="confirm-button"]');
       await settled(page);
-      const groups = await backendPage("/api/resource/v3/group/list/page", 1);
+      const groups = await backendPage(backend, "/api/resource/v3/group/list/page", 1);
       const second = await page.evaluate((sel) => {
         const box = document.querySelectorAll(sel)[1]?.getBoundingClientRect();
         return box === undefined ? null : { x: box.left + box.width / 2, y: box.top + box.height / 2 };
