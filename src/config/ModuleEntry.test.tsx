@@ -7,7 +7,7 @@ import { Route2Page } from "../demo/Route2Page";
 import { Route3Page } from "../demo/Route3Page";
 import { Route4Page } from "../demo/Route4Page";
 import { installScriptedHost, type ScriptedHost } from "../toolkit/bridge/testing/ScriptedHost";
-import { useFakeScheduler } from "../toolkit/scheduler/FrameScheduler";
+import { installFakeScheduler } from "../toolkit/scheduler/testing/FakeFrameScheduler";
 import { SystemMsgPage } from "../ui/page/SystemMsgPage";
 import { VideoMonitorGroupView } from "../ui/view/VideoMonitorGroupView";
 import { _widgetForRoute } from "./ModuleEntry";
@@ -17,7 +17,7 @@ import { RouterManager, routeNames } from "./RouterManager";
 let host: ScriptedHost;
 let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  useFakeScheduler();
+  installFakeScheduler();
   host = installScriptedHost({ "mivra/color": { getThemeColor: () => "#3E80FF" } });
   log = vi.spyOn(console, "log").mockImplementation(() => {});
 });

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { BrowserFrameScheduler, setScheduler, useFakeScheduler } from "../scheduler/FrameScheduler";
+import { BrowserFrameScheduler, setScheduler } from "../scheduler/FrameScheduler";
+import { installFakeScheduler } from "../scheduler/testing/FakeFrameScheduler";
 import { CancelToken } from "./CancelToken";
 import { HttpClient } from "./HttpClient";
 import type { Interceptor } from "./Interceptor";
@@ -168,7 +169,7 @@ describe("time-outs", () => {
   });
 
   it("waits the full connect time-out on the module's clock, and not a moment less", async () => {
-    const fake = useFakeScheduler();
+    const fake = installFakeScheduler();
     server.handle = () => {};
     let settled: KeshError | null = null;
     const pending = failure(client({ connectTimeout: 30_000 }).request("/never")).then((e) => {

@@ -3,7 +3,7 @@ import { act, cleanup, render } from "@testing-library/react";
 import { Profiler } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { ValueNotifier } from "../foundation/ChangeNotifier";
-import { useFakeScheduler } from "../scheduler/FrameScheduler";
+import { installFakeScheduler } from "../scheduler/testing/FakeFrameScheduler";
 import { CircularProgressIndicator } from "./CircularProgressIndicator";
 
 afterEach(cleanup);
@@ -77,7 +77,7 @@ describe("CircularProgressIndicator", () => {
 
 describe("the frame clock under a spinner", () => {
   it("a spinning indicator keeps frames coming, so after-frame work runs; a determinate one does not", async () => {
-    const fake = useFakeScheduler();
+    const fake = installFakeScheduler();
     const still = render(<CircularProgressIndicator value={0.5} />);
     expect(fake.hasScheduledFrame).toBe(false);
     still.unmount();

@@ -1,6 +1,7 @@
+import type { Curve } from "../animation/Curves";
 import { Ticker } from "../animation/Ticker";
+import type { Drag } from "./Drag";
 import type { ScrollActivity, ScrollActivityKind } from "./ScrollActivity";
-import type { Curve, Drag } from "./ScrollPosition";
 import type { Simulation } from "./Simulation";
 
 /** What an activity may ask of the position it moves. */

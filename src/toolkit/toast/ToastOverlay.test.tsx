@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test } from "vitest";
-import { type FakeFrameScheduler, useFakeScheduler } from "../scheduler/FrameScheduler";
+import { type FakeFrameScheduler, installFakeScheduler } from "../scheduler/testing/FakeFrameScheduler";
 import { showToast } from "./ToastController";
 import { ToastOverlay } from "./ToastOverlay";
 
 let fake: FakeFrameScheduler;
 beforeEach(() => {
-  fake = useFakeScheduler();
+  fake = installFakeScheduler();
 });
 afterEach(cleanup);
 

@@ -120,7 +120,7 @@ export function moduleScenarios(engine: Engine): void {
   beforeAll(async () => {
     mkdirSync(shots, { recursive: true });
     [backend, built] = await Promise.all([startBackend({ port: 0 }), buildModule()]);
-    site = await serveModule(built.dir);
+    site = await serveModule(built);
   });
   afterAll(async () => {
     await site?.close();

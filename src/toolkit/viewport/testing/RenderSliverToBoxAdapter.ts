@@ -1,5 +1,5 @@
-import { cachedExtent, paintedExtent, RenderSliverSingleBoxAdapter } from "./RenderSliverSingleBoxAdapter";
-import { sliverGeometry, zeroGeometry } from "./SliverConstraints";
+import { cachedExtent, paintedExtent, RenderSliverSingleBoxAdapter } from "../RenderSliverSingleBoxAdapter";
+import { sliverGeometry, zeroGeometry } from "../SliverConstraints";
 
 /** A sliver that scrolls one box child as a block of its natural height. */
 export class RenderSliverToBoxAdapter extends RenderSliverSingleBoxAdapter {
