@@ -153,7 +153,10 @@ export function engineSuite(name: Engine["name"]): Engine {
       });
       sessions.push(session);
       await session.setTimeouts(undefined, undefined, 120_000);
+      // The window's size includes MiniBrowser's toolbar, and its toolbar keeps it at least 447 wide.
       await session.setWindowSize(phone.width, phone.height);
+      const toolbar = await session.execute(() => outerHeight - innerHeight);
+      await session.setWindowSize(phone.width, phone.height + toolbar);
       await session.url(url);
       return webkitPage(session);
     },
