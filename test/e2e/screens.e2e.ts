@@ -1,6 +1,7 @@
 import type { Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { startBackend } from "../../devhost/backend.mjs";
+import { atRest } from "./support/atRest";
 import { backendPage } from "./support/backendPage";
 import { touchDrag } from "./support/browser";
 import { hostLog, openInScriptedHost } from "./support/scriptedHostPage";
@@ -38,14 +39,6 @@ async function notices(page: Page, key: string): Promise<Notice[]> {
     .map((e) => e.args as Notice)
     .filter((n) => n.key === key);
 }
-
-/** Waits until the module has come to rest: no frame requested, no timer pending. */
-const atRest = (frame: Frame): Promise<unknown> =>
-  frame.waitForFunction(
-    () => (window as unknown as { mivraDebug?: { atRest(): boolean } }).mivraDebug?.atRest() === true,
-    null,
-    { polling: "raf" },
-  );
 
 /** Pulls the list down by `distance` with real touch events, runs `whileHeld`, then lets go. */
 async function pullDown(page: Page, distance: number, whileHeld: () => Promise<unknown>): Promise<void> {
