@@ -3,7 +3,10 @@ import { TokenRefreshCompleteEvent } from "../event/TokenRefreshCompleteEvent";
 import { DataPlugin } from "../plugins/DataPlugin";
 import { LogPlugin } from "../plugins/LogPlugin";
 import { installScriptedHost, type ScriptedHost } from "../toolkit/bridge/testing/ScriptedHost";
-import { type FakeFrameScheduler, useFakeScheduler } from "../toolkit/scheduler/FrameScheduler";
+import {
+  type FakeFrameScheduler,
+  installFakeScheduler,
+} from "../toolkit/scheduler/testing/FakeFrameScheduler";
 import { Application } from "./Application";
 
 let fake: FakeFrameScheduler;
@@ -13,7 +16,7 @@ let log: ReturnType<typeof vi.spyOn>;
 const cancel: Array<() => void> = [];
 
 beforeEach(() => {
-  fake = useFakeScheduler();
+  fake = installFakeScheduler();
   host = installScriptedHost({});
   events = 0;
   const sub = Application.eventBus.on(TokenRefreshCompleteEvent, () => events++);

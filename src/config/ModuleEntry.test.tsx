@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
 import { isValidElement } from "react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { Route1Page } from "../demo/Route1Page";
@@ -7,17 +7,17 @@ import { Route2Page } from "../demo/Route2Page";
 import { Route3Page } from "../demo/Route3Page";
 import { Route4Page } from "../demo/Route4Page";
 import { installScriptedHost, type ScriptedHost } from "../toolkit/bridge/testing/ScriptedHost";
-import { useFakeScheduler } from "../toolkit/scheduler/FrameScheduler";
+import { installFakeScheduler } from "../toolkit/scheduler/testing/FakeFrameScheduler";
 import { SystemMsgPage } from "../ui/page/SystemMsgPage";
 import { VideoMonitorGroupView } from "../ui/view/VideoMonitorGroupView";
-import { _widgetForRoute } from "./ModuleEntry";
+import { _widgetForRoute, mountModule } from "./ModuleEntry";
 import { NoRoutePage } from "./RoutePages";
 import { RouterManager, routeNames } from "./RouterManager";
 
 let host: ScriptedHost;
 let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  useFakeScheduler();
+  installFakeScheduler();
   host = installScriptedHost({ "mivra/color": { getThemeColor: () => "#3E80FF" } });
   log = vi.spyOn(console, "log").mockImplementation(() => {});
 });
@@ -78,4 +78,33 @@ test("the fallback page shows the name without the parameters", () => {
 test("the shell asks the host for the theme colour once at start", () => {
   render(_widgetForRoute("route3"));
   expect(host.callsTo("getThemeColor", "mivra/color")).toHaveLength(1);
+});
+
+const deepObject = (depth: number) => `${'{"a":'.repeat(depth)}1${"}".repeat(depth)}`;
+const deepArray = (depth: number) => `{"a":${"[".repeat(depth)}${"]".repeat(depth)}}`;
+
+test.each([
+  ["route1", deepObject(5000), `${"{a: ".repeat(5000)}1${"}".repeat(5000)}`],
+  ["route4", deepArray(20_000), `{a: ${"[".repeat(20_000)}${"]".repeat(20_000)}}`],
+])("%s with parameters nested thousands deep shows them all", (name, params, shown) => {
+  const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+  render(_widgetForRoute(`${name}?${params}`));
+  expect(screen.getByTestId("params-text").textContent).toBe(`Mivra页面-route1\n${shown}`);
+  expect(errors).not.toHaveBeenCalled();
+});
+
+function Faulty(): never {
+  throw new Error("row 3 has no id");
+}
+
+test("a screen that throws while rendering shows the fault page, not a blank one", async () => {
+  const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+  const container = document.createElement("div");
+  document.body.append(container);
+  await act(async () => mountModule(container, <Faulty />));
+  expect(screen.getByRole("alert").textContent).toBe("页面出错了Error: row 3 has no id");
+  expect(
+    errors.mock.calls.some((call) => call[0] === "Mivra: a screen failed and was replaced by the fault page"),
+  ).toBe(true);
+  container.remove();
 });

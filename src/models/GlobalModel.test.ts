@@ -6,7 +6,7 @@ import {
   type ScriptedHost,
   type ScriptedMethod,
 } from "../toolkit/bridge/testing/ScriptedHost";
-import { useFakeScheduler } from "../toolkit/scheduler/FrameScheduler";
+import { installFakeScheduler } from "../toolkit/scheduler/testing/FakeFrameScheduler";
 import { GlobalModel } from "./GlobalModel";
 
 let host: ScriptedHost | null = null;
@@ -28,7 +28,7 @@ test("the palette holds every entry", () => {
 });
 
 test("init stores the host's colour in the model and in qe_c1, without notifying", async () => {
-  useFakeScheduler();
+  installFakeScheduler();
   host = installScriptedHost({ "mivra/color": { getThemeColor: () => "0xFF112233" } });
   const model = new GlobalModel();
   let notified = 0;
@@ -58,7 +58,7 @@ test.each<[string, ScriptedMethod]>([
   ["a number", () => 0xff0000],
   ["an unparsable text", () => "#FFF"],
 ])("a host answering %s fails init and stores nothing", async (_name, answer) => {
-  useFakeScheduler();
+  installFakeScheduler();
   host = installScriptedHost({ "mivra/color": { getThemeColor: answer } });
   const model = new GlobalModel();
   await expect(model.init()).rejects.toBeInstanceOf(Error);

@@ -4,7 +4,8 @@ import { installScriptedHost, type ScriptedHost } from "../toolkit/bridge/testin
 import { isHttpClientError, type KeshError } from "../toolkit/http/KeshError";
 import { RequestOptions } from "../toolkit/http/RequestOptions";
 import { type LoopbackServer, sendJson, startLoopbackServer } from "../toolkit/http/testing/LoopbackServer";
-import { BrowserFrameScheduler, setScheduler, useFakeScheduler } from "../toolkit/scheduler/FrameScheduler";
+import { BrowserFrameScheduler, setScheduler } from "../toolkit/scheduler/FrameScheduler";
+import { installFakeScheduler } from "../toolkit/scheduler/testing/FakeFrameScheduler";
 import { Api } from "./Api";
 import { HttpConstant } from "./HttpConstant";
 import { HttpError } from "./http/HttpError";
@@ -271,7 +272,7 @@ describe("failures", () => {
   });
 
   it("time out after 30000 ms without a response head", async () => {
-    const fake = useFakeScheduler();
+    const fake = installFakeScheduler();
     server.handle = () => {};
     const pending = clientError(Api.getMsg(1));
     while (server.requests.length === 0) await new Promise((r) => setTimeout(r, 5));

@@ -1,3 +1,5 @@
+import { isReleaseMode } from "./debug";
+
 /** The platforms the module tells apart: iOS, and everything else. */
 export type TargetPlatform = "ios" | "other";
 
@@ -13,12 +15,13 @@ function detect(): TargetPlatform {
 }
 
 function fromQuery(): TargetPlatform | null {
-  if (typeof location === "undefined") return null;
+  // For the simulator and tests only: a shipped page must not take its platform from its address.
+  if (isReleaseMode || typeof location === "undefined") return null;
   const wanted = new URLSearchParams(location.search).get("platform");
   return wanted === "ios" || wanted === "other" ? wanted : null;
 }
 
-/** The current platform: an override (tests, `?platform=` in the simulator) or the user agent's. */
+/** The current platform: an override (tests; `?platform=` in debug builds) or the user agent's. */
 export function currentPlatform(): TargetPlatform {
   return override ?? fromQuery() ?? detect();
 }

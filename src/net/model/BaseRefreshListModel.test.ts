@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { KeshError } from "../../toolkit/http/KeshError";
 import { RequestOptions } from "../../toolkit/http/RequestOptions";
-import { type FakeFrameScheduler, useFakeScheduler } from "../../toolkit/scheduler/FrameScheduler";
+import {
+  type FakeFrameScheduler,
+  installFakeScheduler,
+} from "../../toolkit/scheduler/testing/FakeFrameScheduler";
 import { LoadStatus, RefreshStatus } from "../../widgets/smartrefresh/RefreshStatus";
 import { HttpError } from "../http/HttpError";
 import { BaseRefreshListModel } from "./BaseRefreshListModel";
@@ -67,7 +70,7 @@ async function nextFrame(): Promise<void> {
 }
 
 beforeEach(() => {
-  fake = useFakeScheduler();
+  fake = installFakeScheduler();
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
 afterEach(() => {

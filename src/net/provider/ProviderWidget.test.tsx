@@ -5,7 +5,10 @@ import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { Application } from "../../config/Application";
 import { TokenRefreshCompleteEvent } from "../../event/TokenRefreshCompleteEvent";
 import { ChangeNotifier } from "../../toolkit/foundation/ChangeNotifier";
-import { type FakeFrameScheduler, useFakeScheduler } from "../../toolkit/scheduler/FrameScheduler";
+import {
+  type FakeFrameScheduler,
+  installFakeScheduler,
+} from "../../toolkit/scheduler/testing/FakeFrameScheduler";
 import { ProviderWidget, useProvidedModel } from "./ProviderWidget";
 
 class Counter extends ChangeNotifier {
@@ -23,7 +26,7 @@ class Counter extends ChangeNotifier {
 
 let fake: FakeFrameScheduler;
 beforeEach(() => {
-  fake = useFakeScheduler();
+  fake = installFakeScheduler();
 });
 afterEach(cleanup);
 

@@ -1,6 +1,5 @@
-import type { Curve } from "../scroll/ScrollPosition";
-
-export type { Curve };
+/** A curve that maps animation progress 0..1 to eased progress. */
+export type Curve = (t: number) => number;
 
 /** A cubic Bezier easing from (0,0) to (1,1) through control points (a,b) and (c,d). */
 export function cubic(a: number, b: number, c: number, d: number): Curve {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, expect, test, vi } from "vitest";
-import { useFakeScheduler } from "../scheduler/FrameScheduler";
+import { installFakeScheduler } from "../scheduler/testing/FakeFrameScheduler";
 import { installBridgeTransport } from "./BridgeEndpoint";
 import { detectTransport, resolveHostOrigin } from "./BridgeTransport";
 import { MethodChannel } from "./MethodChannel";
@@ -40,7 +40,7 @@ test("an invalid hostOrigin is refused with one warning", () => {
 });
 
 test("the Android interface wins and gets JSON text; the host answers through window.mivraBridge", async () => {
-  useFakeScheduler();
+  installFakeScheduler();
   const posted: string[] = [];
   win.MivraBridgeAndroid = { postMessage: (json: string) => posted.push(json) };
   win.webkit = { messageHandlers: { mivraBridge: { postMessage: () => posted.push("ios") } } };
@@ -61,7 +61,7 @@ test("the Android interface wins and gets JSON text; the host answers through wi
 });
 
 test("the iOS handler gets envelope objects and accepts answers as objects", async () => {
-  useFakeScheduler();
+  installFakeScheduler();
   const posted: unknown[] = [];
   win.webkit = {
     messageHandlers: { mivraBridge: { postMessage: (envelope: unknown) => posted.push(envelope) } },
@@ -84,7 +84,7 @@ test("a page opened on its own has no host: calls fail at once", async () => {
 });
 
 test("pagehide fails the pending calls", async () => {
-  useFakeScheduler();
+  installFakeScheduler();
   win.MivraBridgeAndroid = { postMessage: () => {} };
   installBridgeTransport(detectTransport());
   const call = new MethodChannel("mivra/color").invokeMethod("getThemeColor");

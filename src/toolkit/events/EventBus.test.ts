@@ -1,5 +1,5 @@
 import { beforeEach, expect, test } from "vitest";
-import { type FakeFrameScheduler, useFakeScheduler } from "../scheduler/FrameScheduler";
+import { type FakeFrameScheduler, installFakeScheduler } from "../scheduler/testing/FakeFrameScheduler";
 import { EventBus } from "./EventBus";
 
 class Ping {
@@ -10,7 +10,7 @@ class Other {}
 
 let fake: FakeFrameScheduler;
 beforeEach(() => {
-  fake = useFakeScheduler();
+  fake = installFakeScheduler();
 });
 
 test("delivery happens in a later task, never inside fire, to every listener of the type", async () => {

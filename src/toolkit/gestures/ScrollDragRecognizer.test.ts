@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type FakeFrameScheduler, useFakeScheduler } from "../scheduler/FrameScheduler";
+import { type FakeFrameScheduler, installFakeScheduler } from "../scheduler/testing/FakeFrameScheduler";
 import { NeverScrollableScrollPhysics } from "../scroll/NeverScrollableScrollPhysics";
 import { createTestScrollable, fakeList, fling, type TestScrollable } from "../viewport/testing";
 import { ScrollDragRecognizer } from "./ScrollDragRecognizer";
@@ -7,7 +7,7 @@ import { ScrollDragRecognizer } from "./ScrollDragRecognizer";
 let fake: FakeFrameScheduler;
 let s: TestScrollable;
 beforeEach(() => {
-  fake = useFakeScheduler();
+  fake = installFakeScheduler();
   s = createTestScrollable({
     viewportExtent: 600,
     slivers: [fakeList(200, 50).sliver],

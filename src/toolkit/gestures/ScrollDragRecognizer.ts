@@ -1,4 +1,5 @@
-import type { Drag, ScrollPosition } from "../scroll/ScrollPosition";
+import type { Drag } from "../scroll/Drag";
+import type { ScrollPosition } from "../scroll/ScrollPosition";
 import { VelocityTracker } from "./VelocityTracker";
 
 /** The kinds of pointer the browser reports. */

@@ -1,5 +1,6 @@
-import { expect, test } from "vitest";
-import { FakeFrameScheduler } from "./FrameScheduler";
+import { afterEach, expect, test, vi } from "vitest";
+import type { FrameCallback } from "./FrameScheduler";
+import { FakeFrameScheduler } from "./testing/FakeFrameScheduler";
 
 test("a frame runs transient, then persistent, then post-frame callbacks; post-frame ones only once", async () => {
   const fake = new FakeFrameScheduler();
@@ -92,4 +93,51 @@ test("a callback that throws fails the frame only after its other callbacks ran"
   fake.scheduleFrame();
   await fake.frame();
   expect(ran).toEqual(["ticker", "layout", "post", "layout"]);
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.resetModules();
+});
+
+/** Runs three chained frames on `target` and resolves with their time stamps. */
+function threeFrames(target: { scheduleFrameCallback(callback: FrameCallback): number }): Promise<number[]> {
+  return new Promise((resolve) => {
+    const stamps: number[] = [];
+    const tick = (t: number): void => {
+      stamps.push(t);
+      if (stamps.length < 3) target.scheduleFrameCallback(tick);
+      else resolve(stamps);
+    };
+    target.scheduleFrameCallback(tick);
+  });
+}
+
+test("where the page has no requestAnimationFrame, the module's scheduler still draws frames, from a timer", async () => {
+  expect(typeof globalThis.requestAnimationFrame).toBe("undefined");
+  // A fresh module: no scheduler installed by an earlier test.
+  const { scheduler, BrowserFrameScheduler } = await import("./FrameScheduler");
+  const live = scheduler();
+  expect(live).toBeInstanceOf(BrowserFrameScheduler);
+  const before = performance.now();
+  const stamps = await threeFrames(live);
+  expect(stamps[0]).toBeGreaterThanOrEqual(before);
+  expect(stamps[1]).toBeGreaterThan(stamps[0] ?? Infinity);
+  expect(stamps[2]).toBeGreaterThan(stamps[1] ?? Infinity);
+  expect(stamps[2]).toBeLessThanOrEqual(performance.now());
+  expect(live.hasScheduledFrame).toBe(false);
+});
+
+test("with requestAnimationFrame, frames come from it and carry its time stamps", async () => {
+  const pending: FrameRequestCallback[] = [];
+  vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => pending.push(callback));
+  const { BrowserFrameScheduler } = await import("./FrameScheduler");
+  const live = new BrowserFrameScheduler();
+  const stamps = threeFrames(live);
+  for (const at of [100, 116, 133]) {
+    expect(pending).toHaveLength(1);
+    pending.shift()?.(at);
+  }
+  expect(await stamps).toEqual([100, 116, 133]);
+  expect(pending).toHaveLength(0);
 });

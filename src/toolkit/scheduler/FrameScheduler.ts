@@ -28,6 +28,14 @@ export abstract class FrameScheduler {
 
   protected abstract requestFrame(): void;
 
+  /** Timers set and neither fired nor cancelled yet. */
+  abstract get pendingTimers(): number;
+
+  /** Nothing is moving and nothing is due: no frame requested, no timer pending. */
+  get isAtRest(): boolean {
+    return !this.frameRequested && this.pendingTimers === 0;
+  }
+
   /** Resolves after `ms` milliseconds of this scheduler's clock. */
   delay(ms: number): Promise<void> {
     return new Promise((resolve) => {
@@ -113,103 +121,40 @@ export abstract class FrameScheduler {
   }
 }
 
-/** Frames from `requestAnimationFrame`, timers from `setTimeout`. */
+/** Frame interval of the timer that stands in where the page has no `requestAnimationFrame`. */
+const timerFrameIntervalMs = 1000 / 60;
+
+/** Frames from `requestAnimationFrame`, or from a 60 Hz timer where there is none; timers from `setTimeout`. */
 export class BrowserFrameScheduler extends FrameScheduler {
   now(): number {
     return performance.now();
   }
 
-  setTimer(callback: () => void, ms: number): Cancel {
-    const handle = setTimeout(callback, ms);
-    return () => clearTimeout(handle);
-  }
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  private readonly onAnimationFrame = (timeStamp: number): void => this.handleFrame(timeStamp);
-
-  protected requestFrame(): void {
-    requestAnimationFrame(this.onAnimationFrame);
-  }
-}
-
-interface FakeTimer {
-  at: number;
-  order: number;
-  callback: () => void;
-}
-
-const flushMicrotasks = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
-
-/**
- * A fake clock for tests: time moves only in `pump`, frames run every `frameIntervalMs` while one is
- * requested, timers fire when their time comes, and promise continuations run between steps.
- */
-export class FakeFrameScheduler extends FrameScheduler {
-  private clock = 0;
-  private timers: FakeTimer[] = [];
-  private timerOrder = 0;
-  framesDrawn = 0;
-
-  constructor(readonly frameIntervalMs = 1000 / 60) {
-    super();
-  }
-
-  now(): number {
-    return this.clock;
+  get pendingTimers(): number {
+    return this.timers.size;
   }
 
   setTimer(callback: () => void, ms: number): Cancel {
-    const timer: FakeTimer = { at: this.clock + Math.max(0, ms), order: this.timerOrder++, callback };
-    this.timers.push(timer);
+    const handle = setTimeout(() => {
+      this.timers.delete(handle);
+      callback();
+    }, ms);
+    this.timers.add(handle);
     return () => {
-      this.timers = this.timers.filter((t) => t !== timer);
+      clearTimeout(handle);
+      this.timers.delete(handle);
     };
   }
 
-  protected requestFrame(): void {}
+  private readonly onAnimationFrame = (timeStamp: number): void => this.handleFrame(timeStamp);
+  private readonly onTimerFrame = (): void => this.handleFrame(this.now());
+  private readonly hasAnimationFrames = typeof requestAnimationFrame === "function";
 
-  /** Draws one frame now if one is requested, then lets promise continuations run. */
-  async frame(): Promise<void> {
-    await flushMicrotasks();
-    if (this.hasScheduledFrame) {
-      this.framesDrawn++;
-      this.handleFrame(this.clock);
-    }
-    await flushMicrotasks();
-  }
-
-  /** Advances the clock by `ms`, firing timers and drawing a frame per interval while frames are requested. */
-  async pump(ms = 0): Promise<void> {
-    const end = this.clock + ms;
-    await this.frame();
-    while (this.clock < end) {
-      const nextFrame = Math.min(end, this.clock + this.frameIntervalMs);
-      await this.fireTimersUntil(nextFrame);
-      this.clock = nextFrame;
-      await this.frame();
-    }
-    await this.fireTimersUntil(this.clock);
-  }
-
-  /** Pumps until no frame is requested and no timer is due within `limitMs`; returns the time taken. */
-  async settle(limitMs = 10_000): Promise<number> {
-    const start = this.clock;
-    while (this.clock - start < limitMs) {
-      await this.frame();
-      if (!this.hasScheduledFrame && this.timers.length === 0) break;
-      await this.pump(this.frameIntervalMs);
-    }
-    return this.clock - start;
-  }
-
-  private async fireTimersUntil(time: number): Promise<void> {
-    for (;;) {
-      const due = this.timers.filter((t) => t.at <= time).sort((a, b) => a.at - b.at || a.order - b.order)[0];
-      if (due === undefined) return;
-      this.timers = this.timers.filter((t) => t !== due);
-      this.clock = Math.max(this.clock, due.at);
-      due.callback();
-      await flushMicrotasks();
-    }
+  protected requestFrame(): void {
+    if (this.hasAnimationFrames) requestAnimationFrame(this.onAnimationFrame);
+    else setTimeout(this.onTimerFrame, timerFrameIntervalMs);
   }
 }
 
@@ -217,10 +162,7 @@ let instance: FrameScheduler | null = null;
 
 /** The scheduler the module runs on: the browser's unless a test installed another. */
 export function scheduler(): FrameScheduler {
-  if (instance === null) {
-    instance =
-      typeof requestAnimationFrame === "function" ? new BrowserFrameScheduler() : new FakeFrameScheduler();
-  }
+  instance ??= new BrowserFrameScheduler();
   return instance;
 }
 
@@ -228,9 +170,4 @@ export function scheduler(): FrameScheduler {
 export function setScheduler<T extends FrameScheduler>(next: T): T {
   instance = next;
   return next;
-}
-
-/** Installs and returns a new fake scheduler. */
-export function useFakeScheduler(frameIntervalMs?: number): FakeFrameScheduler {
-  return setScheduler(new FakeFrameScheduler(frameIntervalMs));
 }

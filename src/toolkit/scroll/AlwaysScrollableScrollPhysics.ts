@@ -1,5 +1,4 @@
-import { ScrollPhysics } from "./ScrollPhysics";
-import type { ScrollPosition } from "./ScrollPosition";
+import { ScrollPhysics, type ScrollPhysicsTarget } from "./ScrollPhysics";
 
 /** Accepts user drags even when the content fits the viewport. */
 export class AlwaysScrollableScrollPhysics extends ScrollPhysics {
@@ -7,7 +6,7 @@ export class AlwaysScrollableScrollPhysics extends ScrollPhysics {
     return new AlwaysScrollableScrollPhysics(this.buildParent(ancestor));
   }
 
-  override shouldAcceptUserOffset(_position: ScrollPosition): boolean {
+  override shouldAcceptUserOffset(_position: ScrollPhysicsTarget): boolean {
     return true;
   }
 }

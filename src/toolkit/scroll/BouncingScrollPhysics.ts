@@ -1,6 +1,5 @@
 import { BouncingScrollSimulation } from "./BouncingScrollSimulation";
-import { ScrollPhysics } from "./ScrollPhysics";
-import type { ScrollPosition } from "./ScrollPosition";
+import { ScrollPhysics, type ScrollPhysicsTarget } from "./ScrollPhysics";
 import type { Simulation } from "./Simulation";
 
 /** Resistance of an over-scroll: weaker the further the content is already pulled. */
@@ -22,7 +21,7 @@ export class BouncingScrollPhysics extends ScrollPhysics {
     return new BouncingScrollPhysics(this.buildParent(ancestor));
   }
 
-  override applyPhysicsToUserOffset(position: ScrollPosition, offset: number): number {
+  override applyPhysicsToUserOffset(position: ScrollPhysicsTarget, offset: number): number {
     if (!position.outOfRange || offset === 0) return offset;
     const pastStart = Math.max(position.minScrollExtent - position.pixels, 0);
     const pastEnd = Math.max(position.pixels - position.maxScrollExtent, 0);
@@ -33,11 +32,11 @@ export class BouncingScrollPhysics extends ScrollPhysics {
     return Math.sign(offset) * applyFriction(past, Math.abs(offset), friction);
   }
 
-  override applyBoundaryConditions(_position: ScrollPosition, _value: number): number {
+  override applyBoundaryConditions(_position: ScrollPhysicsTarget, _value: number): number {
     return 0;
   }
 
-  override createBallisticSimulation(position: ScrollPosition, velocity: number): Simulation | null {
+  override createBallisticSimulation(position: ScrollPhysicsTarget, velocity: number): Simulation | null {
     const tolerance = this.tolerance;
     if (Math.abs(velocity) < tolerance.velocity && !position.outOfRange) return null;
     return new BouncingScrollSimulation({

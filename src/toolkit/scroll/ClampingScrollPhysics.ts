@@ -1,6 +1,5 @@
 import { ClampingScrollSimulation } from "./ClampingScrollSimulation";
-import { ScrollPhysics } from "./ScrollPhysics";
-import type { ScrollPosition } from "./ScrollPosition";
+import { ScrollPhysics, type ScrollPhysicsTarget } from "./ScrollPhysics";
 import type { Simulation } from "./Simulation";
 import { SpringSimulation } from "./SpringSimulation";
 
@@ -10,7 +9,7 @@ export class ClampingScrollPhysics extends ScrollPhysics {
     return new ClampingScrollPhysics(this.buildParent(ancestor));
   }
 
-  override applyBoundaryConditions(position: ScrollPosition, value: number): number {
+  override applyBoundaryConditions(position: ScrollPhysicsTarget, value: number): number {
     const { pixels, minScrollExtent: min, maxScrollExtent: max } = position;
     if (value < pixels && pixels <= min) return value - pixels;
     if (max <= pixels && pixels < value) return value - pixels;
@@ -19,7 +18,7 @@ export class ClampingScrollPhysics extends ScrollPhysics {
     return 0;
   }
 
-  override createBallisticSimulation(position: ScrollPosition, velocity: number): Simulation | null {
+  override createBallisticSimulation(position: ScrollPhysicsTarget, velocity: number): Simulation | null {
     const tolerance = this.tolerance;
     const { pixels, minScrollExtent: min, maxScrollExtent: max } = position;
     if (position.outOfRange) {

@@ -1,5 +1,4 @@
-import { ScrollPhysics } from "./ScrollPhysics";
-import type { ScrollPosition } from "./ScrollPosition";
+import { ScrollPhysics, type ScrollPhysicsTarget } from "./ScrollPhysics";
 
 /** Refuses user drags and wheel scrolling; programmatic scrolling still works. */
 export class NeverScrollableScrollPhysics extends ScrollPhysics {
@@ -7,7 +6,7 @@ export class NeverScrollableScrollPhysics extends ScrollPhysics {
     return new NeverScrollableScrollPhysics(this.buildParent(ancestor));
   }
 
-  override shouldAcceptUserOffset(_position: ScrollPosition): boolean {
+  override shouldAcceptUserOffset(_position: ScrollPhysicsTarget): boolean {
     return false;
   }
 }

@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setPlatformOverride } from "../platform";
+import { installFakeScheduler } from "../scheduler/testing/FakeFrameScheduler";
 import { AlwaysScrollableScrollPhysics } from "./AlwaysScrollableScrollPhysics";
 import { BouncingScrollPhysics } from "./BouncingScrollPhysics";
 import { BouncingScrollSimulation } from "./BouncingScrollSimulation";
@@ -21,7 +22,7 @@ function positionAt(
 ): ScrollPosition {
   const p = new ScrollPosition({
     physics,
-    context: { axisDirection: "down", viewport: null, setIgnorePointer() {} },
+    context: { axisDirection: "down", markNeedsLayout() {}, setIgnorePointer() {} },
     initialPixels: pixels,
   });
   p.applyViewportDimension(viewport);
@@ -30,6 +31,8 @@ function positionAt(
   return p;
 }
 
+// Settling a position starts activities that ask for frames: keep them on a clock of the test's own.
+beforeEach(() => installFakeScheduler());
 afterEach(() => setPlatformOverride(null));
 
 describe("BouncingScrollPhysics drag friction", () => {

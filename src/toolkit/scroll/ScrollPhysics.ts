@@ -1,5 +1,11 @@
-import type { ScrollPosition } from "./ScrollPosition";
+import type { ScrollActivity } from "./ScrollActivity";
+import type { ScrollMetrics } from "./ScrollMetrics";
 import type { Simulation, SpringDescription, Tolerance } from "./Simulation";
+
+/** What physics read of the position they act on: where it stands and what it is doing. */
+export interface ScrollPhysicsTarget extends ScrollMetrics {
+  readonly activity: ScrollActivity | null;
+}
 
 /**
  * Tolerance of scroll motion: a third of a pixel and a few pixels per second are below what a
@@ -29,22 +35,22 @@ export class ScrollPhysics {
   }
 
   /** The drag delta actually applied for a user drag of `offset` (positive pulls toward the start). */
-  applyPhysicsToUserOffset(position: ScrollPosition, offset: number): number {
+  applyPhysicsToUserOffset(position: ScrollPhysicsTarget, offset: number): number {
     return this.parent ? this.parent.applyPhysicsToUserOffset(position, offset) : offset;
   }
 
-  shouldAcceptUserOffset(position: ScrollPosition): boolean {
+  shouldAcceptUserOffset(position: ScrollPhysicsTarget): boolean {
     if (this.parent) return this.parent.shouldAcceptUserOffset(position);
     return position.pixels !== 0 || position.minScrollExtent !== position.maxScrollExtent;
   }
 
   /** The part of a move to `value` to reject: 0 accepts it. */
-  applyBoundaryConditions(position: ScrollPosition, value: number): number {
+  applyBoundaryConditions(position: ScrollPhysicsTarget, value: number): number {
     return this.parent ? this.parent.applyBoundaryConditions(position, value) : 0;
   }
 
   /** The motion after the finger lifts with `velocity` (pixels per second, positive: offset up). */
-  createBallisticSimulation(position: ScrollPosition, velocity: number): Simulation | null {
+  createBallisticSimulation(position: ScrollPhysicsTarget, velocity: number): Simulation | null {
     return this.parent ? this.parent.createBallisticSimulation(position, velocity) : null;
   }
 

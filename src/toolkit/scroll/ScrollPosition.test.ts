@@ -1,12 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Curves } from "../animation/Curves";
-import {
-  type Cancel,
-  type FakeFrameScheduler,
-  FrameScheduler,
-  setScheduler,
-  useFakeScheduler,
-} from "../scheduler/FrameScheduler";
+import { type Cancel, FrameScheduler, setScheduler } from "../scheduler/FrameScheduler";
+import { type FakeFrameScheduler, installFakeScheduler } from "../scheduler/testing/FakeFrameScheduler";
 import {
   BoxSliver,
   createTestScrollable,
@@ -29,6 +24,9 @@ class OneFramePerInterval extends FrameScheduler {
   }
   setTimer(): Cancel {
     return () => {};
+  }
+  get pendingTimers(): number {
+    return 0;
   }
   protected requestFrame(): void {}
   draw(): void {
@@ -60,7 +58,7 @@ function recordKinds(s: TestScrollable): ScrollActivityKind[] {
 }
 
 beforeEach(() => {
-  fake = useFakeScheduler();
+  fake = installFakeScheduler();
 });
 afterEach(() => {
   for (const s of open) s.dispose();

@@ -1,6 +1,6 @@
-import { Curves } from "../animation/Curves";
+import { type Curve, Curves } from "../animation/Curves";
 import { ChangeNotifier, ValueNotifier } from "../foundation/ChangeNotifier";
-import type { RenderViewport } from "../viewport/RenderViewport";
+import type { Drag } from "./Drag";
 import {
   BallisticScrollActivity,
   DragScrollActivity,
@@ -13,24 +13,13 @@ import type { ScrollActivity } from "./ScrollActivity";
 import type { AxisDirection, ScrollDirection, ScrollMetrics } from "./ScrollMetrics";
 import type { ScrollPhysics } from "./ScrollPhysics";
 
-/** A curve that maps animation progress 0..1 to eased progress. */
-export type Curve = (t: number) => number;
-
 /** What a scroll position knows of the scrollable that owns it. */
 export interface ScrollContext {
   readonly axisDirection: AxisDirection;
-  /** The viewport laid out by this scrollable, once it exists. */
-  readonly viewport: RenderViewport | null;
+  /** Asks for a layout pass: the offset or the physics changed what the content shows. */
+  markNeedsLayout(): void;
   /** Lets pointer events through to the content, or holds them back. */
   setIgnorePointer(value: boolean): void;
-}
-
-/** A user drag in progress; deltas in pixels along the axis, positive pulls toward the start. */
-export interface Drag {
-  update(delta: number): void;
-  /** Ends the drag; `velocity` in pixels per second, positive means the offset keeps increasing. */
-  end(velocity: number): void;
-  cancel(): void;
 }
 
 /** Pixel differences below this are the same offset. */
@@ -45,6 +34,7 @@ export class ScrollPosition extends ChangeNotifier implements ScrollMetrics, Scr
   readonly context: ScrollContext;
   private currentActivity: ScrollActivity;
   private direction: ScrollDirection = "idle";
+  private wheelScrolling = false;
   /** True while an activity that moves the list runs; flips on start and end of scrolling. */
   readonly isScrollingNotifier = new ValueNotifier<boolean>(false);
   private px: number;
@@ -140,7 +130,7 @@ export class ScrollPosition extends ChangeNotifier implements ScrollMetrics, Scr
     this.dimensionsDirty = true;
     const kind = this.currentActivity.kind;
     if ((kind === "drag" || kind === "hold") && !physics.shouldAcceptUserOffset(this)) this.goBallistic(0);
-    this.context.viewport?.markNeedsLayout();
+    this.context.markNeedsLayout();
   }
 
   /** Sets pixels through the boundary check; returns the rejected overscroll. */
@@ -232,10 +222,20 @@ export class ScrollPosition extends ChangeNotifier implements ScrollMetrics, Scr
     if (target === this.px) return;
     this.goIdle();
     this.direction = delta > 0 ? "reverse" : "forward";
-    this.isScrollingNotifier.value = true;
-    this.setPixels(target);
-    this.isScrollingNotifier.value = false;
+    this.wheelScrolling = true;
+    try {
+      this.isScrollingNotifier.value = true;
+      this.setPixels(target);
+      this.isScrollingNotifier.value = false;
+    } finally {
+      this.wheelScrolling = false;
+    }
     this.goBallistic(0);
+  }
+
+  /** True while a wheel step moves the list: a user's scroll, though no drag activity runs. */
+  get isWheelScrolling(): boolean {
+    return this.wheelScrolling;
   }
 
   applyViewportDimension(dimension: number): boolean {
@@ -282,6 +282,6 @@ export class ScrollPosition extends ChangeNotifier implements ScrollMetrics, Scr
 
   private didChangePixels(): void {
     this.notifyListeners();
-    this.context.viewport?.markNeedsLayout();
+    this.context.markNeedsLayout();
   }
 }

@@ -1,11 +1,10 @@
 // @vitest-environment jsdom
-import { act, render } from "@testing-library/react";
+import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { ListView } from "./ListView";
 
-afterEach(() => {
-  document.body.innerHTML = "";
-});
+// Unmounted, not just emptied: a tree left mounted has React work pending when the DOM is torn down.
+afterEach(cleanup);
 
 async function nextFrames(n = 3): Promise<void> {
   for (let i = 0; i < n; i++) {

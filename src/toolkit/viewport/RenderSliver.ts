@@ -1,4 +1,4 @@
-import type { RenderViewport } from "./RenderViewport";
+import type { ScrollPosition } from "../scroll/ScrollPosition";
 import type { SliverConstraints, SliverGeometry } from "./SliverConstraints";
 
 /**
@@ -17,9 +17,18 @@ export interface RenderBoxChild {
   readonly hasSize?: boolean;
 }
 
+/** What a sliver sees of the viewport that holds it. */
+export interface SliverViewport {
+  /** The position that scrolls the viewport. */
+  readonly offset: ScrollPosition;
+  /** All slivers of the viewport in order, this one among them. */
+  readonly slivers: readonly RenderSliver[];
+  markNeedsLayout(): void;
+}
+
 /** A piece of a viewport's content, laid out from constraints to a geometry. */
 export abstract class RenderSliver {
-  viewport: RenderViewport | null = null;
+  viewport: SliverViewport | null = null;
   private lastConstraints: SliverConstraints | null = null;
   geometry: SliverGeometry | null = null;
 

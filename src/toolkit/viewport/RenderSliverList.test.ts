@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type FakeFrameScheduler, useFakeScheduler } from "../scheduler/FrameScheduler";
+import { type FakeFrameScheduler, installFakeScheduler } from "../scheduler/testing/FakeFrameScheduler";
 import { BoxSliver, createTestScrollable, fakeList, fling, type TestScrollable } from "./testing";
 
 let fake: FakeFrameScheduler;
 let open: TestScrollable[] = [];
 beforeEach(() => {
-  fake = useFakeScheduler();
+  fake = installFakeScheduler();
 });
 afterEach(() => {
   for (const s of open) s.dispose();

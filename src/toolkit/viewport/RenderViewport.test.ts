@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type FakeFrameScheduler, useFakeScheduler } from "../scheduler/FrameScheduler";
+import { type FakeFrameScheduler, installFakeScheduler } from "../scheduler/testing/FakeFrameScheduler";
 import { RenderSliver } from "./RenderSliver";
 import { type SliverConstraints, sliverGeometry } from "./SliverConstraints";
 import { BoxSliver, createTestScrollable, fakeList, type TestScrollable } from "./testing";
@@ -63,7 +63,7 @@ function scrollable(slivers: RenderSliver[], initialPixels = 0): TestScrollable 
   return s;
 }
 beforeEach(() => {
-  fake = useFakeScheduler();
+  fake = installFakeScheduler();
 });
 afterEach(() => {
   for (const s of open) s.dispose();

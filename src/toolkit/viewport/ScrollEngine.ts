@@ -22,13 +22,11 @@ export class ScrollEngine {
   private chain: ScrollPhysics;
 
   constructor(options: ScrollEngineOptions) {
-    // The position's context reads the viewport, which needs the position first.
+    // The position asks for layout through its context; the viewport it asks needs the position first.
     let viewport: RenderViewport | null = null;
     const context: ScrollContext = {
       axisDirection: "down",
-      get viewport() {
-        return viewport;
-      },
+      markNeedsLayout: () => viewport?.markNeedsLayout(),
       setIgnorePointer: (value) => options.setIgnorePointer(value),
     };
     this.chain = resolveScrollPhysics(options.physics);

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type FakeFrameScheduler, useFakeScheduler } from "../../toolkit/scheduler/FrameScheduler";
+import {
+  type FakeFrameScheduler,
+  installFakeScheduler,
+} from "../../toolkit/scheduler/testing/FakeFrameScheduler";
 import { BoxSliver, createTestScrollable, drag, type TestScrollable } from "../../toolkit/viewport/testing";
 import { RefreshController } from "./RefreshController";
 import { LoadStatus, RefreshStatus } from "./RefreshStatus";
@@ -7,7 +10,7 @@ import { LoadStatus, RefreshStatus } from "./RefreshStatus";
 let fake: FakeFrameScheduler;
 
 beforeEach(() => {
-  fake = useFakeScheduler();
+  fake = installFakeScheduler();
 });
 
 /** Draws exactly one frame, as the engine would when something else asked for it. */

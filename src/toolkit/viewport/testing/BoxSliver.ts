@@ -1,5 +1,5 @@
-import { RenderSliverToBoxAdapter } from "../RenderSliverToBoxAdapter";
 import { FakeBoxChild } from "./FakeBoxChild";
+import { RenderSliverToBoxAdapter } from "./RenderSliverToBoxAdapter";
 
 /** A block of plain content `extent` tall; its `box` records layouts and paints. */
 export class BoxSliver extends RenderSliverToBoxAdapter {

@@ -1,5 +1,6 @@
 import { setPlatformOverride, type TargetPlatform } from "../../platform";
-import { type FakeFrameScheduler, scheduler } from "../../scheduler/FrameScheduler";
+import { scheduler } from "../../scheduler/FrameScheduler";
+import { FakeFrameScheduler } from "../../scheduler/testing/FakeFrameScheduler";
 import type { ScrollPhysics } from "../../scroll/ScrollPhysics";
 import type { ScrollPosition } from "../../scroll/ScrollPosition";
 import type { RenderSliver } from "../RenderSliver";
@@ -34,7 +35,7 @@ export interface TestScrollable {
 
 /**
  * Builds a position and a viewport over `slivers` and lays them out once. Call
- * `useFakeScheduler()` first; then `await fake.pump(ms)` runs frames (activities tick, the viewport
+ * `installFakeScheduler()` first; then `await fake.pump(ms)` runs frames (activities tick, the viewport
  * lays out and paints).
  */
 export function createTestScrollable(options: TestScrollableOptions): TestScrollable {
@@ -78,6 +79,7 @@ export function createTestScrollable(options: TestScrollableOptions): TestScroll
 /** The module scheduler, which must be a fake one in node tests. */
 export function fakeScheduler(): FakeFrameScheduler {
   const s = scheduler();
-  if (!("pump" in s)) throw new Error("Call useFakeScheduler() before driving a test scrollable");
-  return s as FakeFrameScheduler;
+  if (!(s instanceof FakeFrameScheduler))
+    throw new Error("Call installFakeScheduler() before driving a test scrollable");
+  return s;
 }

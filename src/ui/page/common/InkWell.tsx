@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
+import { useDocumentStyle } from "../../../toolkit/app/useDocumentStyle";
 
 const inkCss = `
 .mivra-ink { position: relative; display: block; margin: 0; padding: 0; border: none; background: none;
@@ -14,15 +15,25 @@ export interface InkWellProps {
   style?: CSSProperties;
   children?: ReactNode;
   "data-testid"?: string;
+  /** Spoken name, for a control that shows only an icon. */
+  label?: string;
+  /** For a control that marks something: whether it is marked now. */
+  pressed?: boolean;
 }
 
 /** A tappable area that darkens while pressed. */
-export function InkWell({ onTap, style, children, "data-testid": testId }: InkWellProps) {
+export function InkWell({ onTap, style, children, "data-testid": testId, label, pressed }: InkWellProps) {
+  useDocumentStyle("mivra-ink", inkCss);
   return (
-    <button type="button" className="mivra-ink" style={style} onClick={onTap} data-testid={testId}>
-      <style href="mivra-ink" precedence="default">
-        {inkCss}
-      </style>
+    <button
+      type="button"
+      className="mivra-ink"
+      style={style}
+      onClick={onTap}
+      data-testid={testId}
+      aria-label={label}
+      aria-pressed={pressed}
+    >
       {children}
     </button>
   );

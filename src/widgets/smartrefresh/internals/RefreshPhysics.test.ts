@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type FakeFrameScheduler, useFakeScheduler } from "../../../toolkit/scheduler/FrameScheduler";
+import {
+  type FakeFrameScheduler,
+  installFakeScheduler,
+} from "../../../toolkit/scheduler/testing/FakeFrameScheduler";
 import { AlwaysScrollableScrollPhysics } from "../../../toolkit/scroll/AlwaysScrollableScrollPhysics";
 import { NeverScrollableScrollPhysics } from "../../../toolkit/scroll/NeverScrollableScrollPhysics";
 import { ScrollPhysics } from "../../../toolkit/scroll/ScrollPhysics";
@@ -22,7 +25,7 @@ let fake: FakeFrameScheduler;
 let scrollable: TestScrollable | null = null;
 
 beforeEach(() => {
-  fake = useFakeScheduler();
+  fake = installFakeScheduler();
 });
 afterEach(() => {
   scrollable?.dispose();

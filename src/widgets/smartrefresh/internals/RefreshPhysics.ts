@@ -4,7 +4,7 @@ import { NeverScrollableScrollPhysics } from "../../../toolkit/scroll/NeverScrol
 import { ScrollPhysics } from "../../../toolkit/scroll/ScrollPhysics";
 import type { ScrollPosition } from "../../../toolkit/scroll/ScrollPosition";
 import type { Simulation, SpringDescription } from "../../../toolkit/scroll/Simulation";
-import type { RenderViewport } from "../../../toolkit/viewport/RenderViewport";
+import { RenderViewport } from "../../../toolkit/viewport/RenderViewport";
 import { defaultRefreshConfiguration } from "../RefreshConfiguration";
 import type { RefreshController } from "../RefreshController";
 import { LoadStatus, RefreshStatus } from "../RefreshStatus";
@@ -35,7 +35,7 @@ export interface RefreshPhysicsOptions {
 
 /** The viewport of the scrollable that owns `position`, or null. */
 export function findViewport(position: ScrollPosition | null): RenderViewport | null {
-  return position?.context.viewport ?? null;
+  return position === null ? null : RenderViewport.ofOffset(position);
 }
 
 /** Distinct identities for the two values of `updateFlag`, so a flip makes the scrollable adopt the new physics. */

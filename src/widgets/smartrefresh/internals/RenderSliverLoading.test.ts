@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { useFakeScheduler } from "../../../toolkit/scheduler/FrameScheduler";
+import { installFakeScheduler } from "../../../toolkit/scheduler/testing/FakeFrameScheduler";
 import {
   BoxSliver,
   createTestScrollable,
@@ -13,7 +13,7 @@ import { RenderSliverRefresh } from "./RenderSliverRefresh";
 let scrollable: TestScrollable | null = null;
 
 beforeEach(() => {
-  useFakeScheduler();
+  installFakeScheduler();
 });
 afterEach(() => {
   scrollable?.dispose();

@@ -1,5 +1,6 @@
 import { setPlatformOverride, type TargetPlatform } from "../../../toolkit/platform";
-import { FakeFrameScheduler, setScheduler } from "../../../toolkit/scheduler/FrameScheduler";
+import { setScheduler } from "../../../toolkit/scheduler/FrameScheduler";
+import { FakeFrameScheduler } from "../../../toolkit/scheduler/testing/FakeFrameScheduler";
 import { AlwaysScrollableScrollPhysics } from "../../../toolkit/scroll/AlwaysScrollableScrollPhysics";
 import { createTestScrollable, FakeBoxChild, fakeList } from "../../../toolkit/viewport/testing";
 import { _ClassicFooterState } from "../indicator/_ClassicFooterState";
