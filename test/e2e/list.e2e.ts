@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import type { Frame, Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { type Backend, startBackend } from "../../devhost/backend.mjs";
@@ -11,6 +12,11 @@ const dev = browserAndDevServer();
 const invitePath = "/api/user/member/invite/list/page";
 const groupPath = "/api/resource/v3/group/list/page";
 
+const scriptedHostPage = readFileSync(
+  new URL("./fixtures/screens-host.html", import.meta.url),
+  "utf8",
+).replace("/host/mivra-host.js", "/host/index.ts");
+
 interface Opened {
   page: Page;
   frame: Frame;
@@ -23,6 +29,12 @@ async function openScreen(
   size: { width?: number; height?: number } = {},
 ): Promise<Opened> {
   const { context, page } = await newPhonePage(dev.browser, size);
+  // The scripted host page loads the host library as built; the dev server has its sources. The
+  // page goes out as it is, so its script runs in the browser and imports them from the server.
+  await context.route(
+    (url) => url.pathname.endsWith("/screens-host.html"),
+    (route) => route.fulfill({ contentType: "text/html", body: scriptedHostPage }),
+  );
   const query = new URLSearchParams({
     module: "/test/e2e/fixtures/list-probe.html",
     route,
