@@ -1,6 +1,6 @@
 import { defineConfig } from "vite";
 import { classicScript } from "./devhost/classicScript.mjs";
-import { engineFloor, engineFloorTransform } from "./scripts/engineFloor.mjs";
+import { engineTargets, engineTransform } from "./scripts/engineTargets.mjs";
 import { preactAliases } from "./scripts/preactAliases.mjs";
 
 // Relative asset paths and a classic script: the bundle must work from file:// and from any folder.
@@ -11,7 +11,7 @@ export default defineConfig({
   build: {
     outDir: "dist",
     emptyOutDir: true,
-    target: engineFloor,
-    rolldownOptions: { transform: engineFloorTransform },
+    target: engineTargets,
+    rolldownOptions: { transform: engineTransform },
   },
 });

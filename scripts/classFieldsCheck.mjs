@@ -1,5 +1,5 @@
 // The release build assigns class fields in the constructor instead of defining them (see
-// engineFloor.mjs). That differs only where a field meets an accessor of the same name along the
+// engineTargets.mjs). That differs only where a field meets an accessor of the same name along the
 // class chain: an inherited setter would run, or a getter alone would throw. This check fails the
 // lint on any such pair in src/.
 import ts from "typescript";

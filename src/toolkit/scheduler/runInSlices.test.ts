@@ -21,7 +21,7 @@ class TurnScheduler extends FrameScheduler {
 
   protected requestFrame(): void {}
 
-  get pendingTurns(): number {
+  get pendingTimers(): number {
     return this.turns.length;
   }
 
@@ -89,12 +89,12 @@ describe("mapping in slices", () => {
     expect(settled).toBe(false);
     clock.runTurn();
     expect(await result).toEqual(rowsOf(items(20)));
-    expect(clock.pendingTurns).toBe(0);
+    expect(clock.pendingTimers).toBe(0);
   });
 
   it("resolves an empty list without converting anything or taking a turn", async () => {
     await expect(mapInSlices([], clock.costing(1))).resolves.toEqual([]);
-    expect(clock.pendingTurns).toBe(0);
+    expect(clock.pendingTimers).toBe(0);
   });
 
   it("rejects with the first error and converts nothing after it", async () => {
@@ -109,7 +109,7 @@ describe("mapping in slices", () => {
     await clock.runAll();
     expect(await outcome).toEqual(new TypeError("element 12 is broken"));
     expect(seen).toEqual(items(13));
-    expect(clock.pendingTurns).toBe(0);
+    expect(clock.pendingTimers).toBe(0);
   });
 
   it("keeps conversions that overlap apart: each gets its own items, whole and in order", async () => {

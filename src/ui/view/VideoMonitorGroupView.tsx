@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from "react";
+import { useEffect, useReducer, useRef, useState } from "react";
 import { GroupController } from "../../getController/GroupController";
 import type { GroupEntity } from "../../models/bean/GroupEntity";
 import { GroupModel } from "../../models/GroupModel";
@@ -13,10 +13,14 @@ import { ControllerRegistry } from "../../toolkit/registry/ControllerRegistry";
 import { scheduler } from "../../toolkit/scheduler/FrameScheduler";
 import { RefreshListView } from "../../widgets/RefreshListView";
 import { Scaffold } from "../page/common/Scaffold";
+import { ScreenTitle } from "../page/common/ScreenTitle";
 import { ConfirmBar } from "./ConfirmBar";
 import { GroupRow, type GroupRowColors } from "./GroupRow";
 import { groupCommitData, markOnly } from "./groupTexts";
 import { OnEachBuild } from "./OnEachBuild";
+
+/** The screen's name for assistive technology; the screen itself shows no title. */
+const screenTitle = "视频监控分组";
 
 /** How long the rows are shown before the confirm button appears. */
 const confirmButtonDelayMs = 800;
@@ -38,7 +42,7 @@ function useScreenWidth(): number {
 
 /** The group picker: the user's groups page by page; one is marked and confirmed back to the host. */
 export function VideoMonitorGroupView() {
-  const [groupController] = useState(() => ControllerRegistry.put(GroupController, new GroupController()));
+  const [groupController] = useState(() => new GroupController());
   const [colors] = useState<GroupRowColors>(() => ({
     text: QeColor.qe_c2,
     selectedText: QeColor.qe_white,
@@ -50,9 +54,37 @@ export function VideoMonitorGroupView() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const screenWidth = useScreenWidth();
 
-  const showConfirmButtonLater = (): void => {
-    scheduler().setTimer(() => groupController.updateGroupListState(), confirmButtonDelayMs);
+  // The button is owed once rows have been shown; one timer at a time pays it 800 ms later.
+  const confirm = useRef<{ owed: boolean; cancel: (() => void) | null }>({ owed: false, cancel: null });
+  const startConfirmTimer = (): void => {
+    const pending = confirm.current;
+    if (!pending.owed || pending.cancel !== null || !groupController.groupListLoading.value) return;
+    pending.cancel = scheduler().setTimer(() => {
+      pending.cancel = null;
+      groupController.updateGroupListState();
+    }, confirmButtonDelayMs);
   };
+  const showConfirmButtonLater = (): void => {
+    confirm.current.owed = true;
+    startConfirmTimer();
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: registered once per controller; the timer reads its state through a ref
+  useEffect(() => {
+    ControllerRegistry.put(GroupController, groupController);
+    // Effects removed and re-added (StrictMode) restart a timer their removal stopped.
+    startConfirmTimer();
+    return () => {
+      confirm.current.cancel?.();
+      confirm.current.cancel = null;
+      // A newer group view may have registered its own controller meanwhile.
+      if (
+        ControllerRegistry.isRegistered(GroupController) &&
+        ControllerRegistry.find(GroupController) === groupController
+      )
+        ControllerRegistry.remove(GroupController);
+    };
+  }, [groupController]);
 
   // A build whose state was already left when its effects run (the first build precedes the first
   // load's start) does nothing.
@@ -103,12 +135,15 @@ export function VideoMonitorGroupView() {
     <Scaffold
       background={QeColor.qe_c9}
       body={
-        <ProviderWidget
-          model={model}
-          onModelReady={(m) => void m.initData()}
-          autoDispose
-          builder={buildGroupList}
-        />
+        <>
+          <ScreenTitle title={screenTitle} />
+          <ProviderWidget
+            model={model}
+            onModelReady={(m) => void m.initData()}
+            autoDispose
+            builder={buildGroupList}
+          />
+        </>
       }
       bottomBar={
         <ConfirmBar

@@ -14,7 +14,12 @@ import type { ListViewProps } from "../../toolkit/viewport/ListView";
 import { CustomScrollView } from "../../toolkit/viewport/Scrollable";
 import { SliverList } from "../../toolkit/viewport/SliverList";
 import { defaultFooter, defaultHeader } from "./defaultIndicators";
-import { RefreshConfiguration, useRefreshConfiguration } from "./RefreshConfiguration";
+import { RefreshAnnouncer, RefreshControl } from "./RefreshAccess";
+import {
+  defaultRefreshConfiguration,
+  RefreshConfiguration,
+  useRefreshConfiguration,
+} from "./RefreshConfiguration";
 import type { RefreshController } from "./RefreshController";
 import { SmartRefresherContext, SmartRefresherHandle } from "./SmartRefresherContext";
 import { SmartRefresherState } from "./SmartRefresherState";
@@ -70,9 +75,10 @@ export function SmartRefresher(props: SmartRefresherProps) {
       state.viewportExtent = element.clientHeight;
     };
     measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
+    // Engines without the API keep the first measure, as the scroll view does.
+    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
+    observer?.observe(element);
+    return () => observer?.disconnect();
   }, [state]);
 
   const physics = state._getScrollPhysics(
@@ -83,11 +89,16 @@ export function SmartRefresher(props: SmartRefresherProps) {
   const slivers = _buildSliversByChild(props, defaults);
   let body = _buildBodyBySlivers(listView, slivers, physics);
   if (configuration === null) body = <RefreshConfiguration>{body}</RefreshConfiguration>;
+  const triggerDistance = (configuration ?? defaultRefreshConfiguration).headerTriggerDistance;
   return (
     <SmartRefresherContext value={handle}>
       <div ref={box} style={rootStyle}>
+        {props.enablePullDown !== false && (
+          <RefreshControl controller={controller} triggerDistance={triggerDistance} />
+        )}
         {body}
       </div>
+      <RefreshAnnouncer controller={controller} busy={box} />
     </SmartRefresherContext>
   );
 }
