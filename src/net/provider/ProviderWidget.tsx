@@ -6,6 +6,9 @@ import { useListenable } from "../../toolkit/foundation/useListenable";
 
 const ProvidedModelContext = createContext<ChangeNotifier | null>(null);
 
+/** Models whose `onModelReady` has run: StrictMode builds a component's first state twice. */
+const readiedModels = new WeakSet<ChangeNotifier>();
+
 /** The model of the nearest `ProviderWidget` above, or null. */
 export function useProvidedModel<T extends ChangeNotifier>(): T | null {
   return useContext(ProvidedModelContext) as T | null;
@@ -36,18 +39,28 @@ export function ProviderWidget<T extends ChangeNotifier>(props: ProviderWidgetPr
   // onModelReady runs before the first build, so a screen that starts its load there is already
   // `requesting` when it is built for the first time.
   const [model] = useState(() => {
-    props.onModelReady?.(props.model);
+    if (!readiedModels.has(props.model)) {
+      readiedModels.add(props.model);
+      props.onModelReady?.(props.model);
+    }
     return props.model;
   });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const latest = useRef(props);
   latest.current = props;
+  const mounts = useRef(0);
 
   useEffect(() => {
+    mounts.current++;
     const subscription = Application.eventBus.on(TokenRefreshCompleteEvent, () => rebuild());
     return () => {
       subscription.cancel();
-      if (latest.current.autoDispose) model.dispose();
+      mounts.current--;
+      if (!latest.current.autoDispose) return;
+      // StrictMode removes and re-adds effects at once: only a removal that stays disposes.
+      queueMicrotask(() => {
+        if (mounts.current === 0) model.dispose();
+      });
     };
   }, [model]);
 
