@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render as renderBare, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { Application } from "../../config/Application";
+import { TokenRefreshRebuilds } from "../../config/ModuleEntry";
 import { TokenRefreshCompleteEvent } from "../../event/TokenRefreshCompleteEvent";
 import { ChangeNotifier } from "../../toolkit/foundation/ChangeNotifier";
 import {
@@ -28,6 +30,10 @@ beforeEach(() => {
   fake = installFakeScheduler();
 });
 afterEach(cleanup);
+
+function render(ui: ReactNode) {
+  return renderBare(ui, { wrapper: TokenRefreshRebuilds });
+}
 
 async function fireTokenRefresh(): Promise<void> {
   Application.eventBus.fire(new TokenRefreshCompleteEvent());
