@@ -2,30 +2,40 @@
 export interface Devhost {
   /** The simulator page's origin, e.g. http://127.0.0.1:8080 (the page is at `${url}/`). */
   readonly url: string;
-  /** The stand-in backend's base address, or null when devhost/backend.mjs is missing. */
-  readonly backendUrl: string | null;
-  /** The running stand-in backend, or null. */
-  readonly backend: import("./backend.mjs").Backend | null;
+  /** The stand-in backend's base address (a free port, chosen at start). */
+  readonly backendUrl: string;
+  /** The running stand-in backend. */
+  readonly backend: import("./backend.mjs").Backend;
   /** Where the debug bundle of the module was built. */
   readonly moduleDir: string;
+  /** The temporary folder of both builds; removed by `close`. */
+  readonly workDir: string;
   close(): Promise<void>;
 }
 
 /** The route names the simulator offers. */
 export const simulatorRoutes: readonly string[];
 
+/** Thrown when the simulator's port is taken. */
+export class PortInUseError extends Error {
+  readonly host: string;
+  readonly port: number;
+}
+
 /** Builds a debug bundle of the module into `outDir`. */
 export function buildDebugModule(outDir: string): Promise<void>;
+
+/** Builds the host library (mivra-host.js and mivra-host.iife.js) into `outDir`. */
+export function buildHostLibrary(outDir: string): Promise<void>;
 
 /** The file under `base` that a URL path names, or null when the path leaves `base`. */
 export function fileUnder(base: string, urlPath: string): string | null;
 
-/** Builds the module and starts the simulator (and the stand-in backend when present). */
+/** Takes the port, builds the module and the host library, and starts the simulator and the backend. */
 export function startDevhost(options?: {
   port?: number;
   host?: string;
   backendPort?: number;
-  log?: (line: string) => void;
-  moduleDir?: string;
-  build?: boolean;
+  /** Runs once the port is taken and the temporary folder exists, before the builds start. */
+  onBuilding?: (building: { url: string; workDir: string }) => void;
 }): Promise<Devhost>;

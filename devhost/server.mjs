@@ -1,9 +1,9 @@
-import { existsSync } from "node:fs";
 import { mkdtemp, readFile, rm, stat } from "node:fs/promises";
 import { createServer } from "node:http";
 import { tmpdir } from "node:os";
 import { extname, join, normalize, sep } from "node:path";
-import { fileURLToPath, pathToFileURL } from "node:url";
+import { fileURLToPath } from "node:url";
+import { backendModes, startBackend } from "./backend.mjs";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -18,6 +18,9 @@ export const simulatorRoutes = [
   "view/videoMonitorGroup",
 ];
 
+/** The simulator page's own files, besides its HTML. */
+const simulatorFiles = ["/simulator.js", "/simulator.css", "/favicon.svg"];
+
 const contentTypes = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript; charset=utf-8",
@@ -30,34 +33,36 @@ const contentTypes = {
   ".ttf": "font/ttf",
 };
 
-/** Builds a debug bundle of the module (import.meta.env.PROD false, so "logE" is sent) into `outDir`. */
-export async function buildDebugModule(outDir) {
+/** Runs one Vite build with NODE_ENV set for it, restored afterwards so the rest of the process is untouched. */
+async function viteBuild(nodeEnv, config) {
   const { build } = await import("vite");
-  // Vite takes PROD from NODE_ENV, not from the mode; restore it so the rest of the process is untouched.
   const previous = process.env.NODE_ENV;
-  process.env.NODE_ENV = "development";
+  process.env.NODE_ENV = nodeEnv;
   try {
-    await build({
-      root,
-      configFile: join(root, "vite.config.ts"),
-      mode: "development",
-      logLevel: "warn",
-      build: { outDir, emptyOutDir: true, minify: false, sourcemap: true },
-    });
+    await build({ root, logLevel: "warn", ...config });
   } finally {
     if (previous === undefined) delete process.env.NODE_ENV;
     else process.env.NODE_ENV = previous;
   }
 }
 
-async function startBackendIfPresent(host, port, allowedOrigin, log) {
-  const file = join(here, "backend.mjs");
-  if (!existsSync(file)) {
-    log("devhost: devhost/backend.mjs is not there yet; running without the stand-in backend");
-    return null;
-  }
-  const { startBackend } = await import(pathToFileURL(file).href);
-  return startBackend({ host, port, allowedOrigin });
+/** Builds a debug bundle of the module (import.meta.env.PROD false, so "logE" is sent) into `outDir`. */
+export function buildDebugModule(outDir) {
+  // Vite takes PROD from NODE_ENV, not from the mode.
+  return viteBuild("development", {
+    configFile: join(root, "vite.config.ts"),
+    mode: "development",
+    build: { outDir, emptyOutDir: true, minify: false, sourcemap: true },
+  });
+}
+
+/** Builds the host library (mivra-host.js and mivra-host.iife.js) into `outDir`. */
+export function buildHostLibrary(outDir) {
+  return viteBuild("production", {
+    configFile: join(root, "vite.host.config.ts"),
+    mode: "production",
+    build: { outDir, emptyOutDir: true },
+  });
 }
 
 async function sendFile(response, file) {
@@ -87,18 +92,27 @@ export function fileUnder(base, urlPath) {
   return file === base || file.startsWith(base.endsWith(sep) ? base : base + sep) ? file : null;
 }
 
+/** Thrown when the simulator's port is taken; `start.mjs` explains it in one line. */
+export class PortInUseError extends Error {
+  constructor(host, port) {
+    super(`port ${port} on ${host} is in use`);
+    this.name = "PortInUseError";
+    this.host = host;
+    this.port = port;
+  }
+}
+
 /**
- * Builds the module and serves, on `host`:`port` (0 picks a free port), the host simulator at `/` and the
- * module under `/module/`, with the stand-in backend beside it. Resolves with `{ url, backendUrl, close }`.
+ * Serves, on `host`:`port` (0 picks a free port), the host simulator at `/`, the module under
+ * `/module/` and the host library under `/host/`, with the stand-in backend beside it on a free port.
+ * The port is taken before anything is built, so a busy port fails at once and leaves nothing behind.
+ * Resolves with `{ url, backendUrl, backend, moduleDir, close }`.
  */
 export async function startDevhost(options = {}) {
   const host = options.host ?? "127.0.0.1";
-  const log = options.log ?? ((line) => console.log(line));
-  const moduleDir = options.moduleDir ?? (await mkdtemp(join(tmpdir(), "mivra-devhost-")));
-  const ownsModuleDir = options.moduleDir === undefined;
-  if (options.build !== false) await buildDebugModule(moduleDir);
-
-  let config = { backendUrl: null, routes: simulatorRoutes };
+  const port = options.port ?? 8080;
+  let built = null;
+  let config = null;
   const server = createServer((request, response) => {
     const path = new URL(request.url ?? "/", "http://localhost").pathname;
     if (request.method !== "GET" && request.method !== "HEAD") {
@@ -106,50 +120,61 @@ export async function startDevhost(options = {}) {
       response.end();
       return;
     }
+    if (built === null || config === null) {
+      response.writeHead(503, { "content-type": "text/plain; charset=utf-8", "retry-after": "2" });
+      response.end("the module is still being built; reload in a moment");
+      return;
+    }
     if (path === "/" || path === "/index.html") return void sendFile(response, join(here, "simulator.html"));
-    if (path === "/simulator.js" || path === "/simulator.css")
-      return void sendFile(response, join(here, path.slice(1)));
+    if (simulatorFiles.includes(path)) return void sendFile(response, join(here, path.slice(1)));
     if (path === "/config.json") {
       response.writeHead(200, { "content-type": contentTypes[".json"], "cache-control": "no-store" });
       response.end(JSON.stringify(config));
       return;
     }
     if (path === "/module" || path === "/module/")
-      return void sendFile(response, join(moduleDir, "index.html"));
-    if (path.startsWith("/module/")) {
-      const file = fileUnder(moduleDir, path.slice("/module/".length));
+      return void sendFile(response, join(built.moduleDir, "index.html"));
+    for (const [prefix, dir] of [
+      ["/module/", built.moduleDir],
+      ["/host/", built.hostDir],
+    ]) {
+      if (!path.startsWith(prefix)) continue;
+      const file = fileUnder(dir, path.slice(prefix.length));
       if (file !== null) return void sendFile(response, file);
     }
     response.writeHead(404, { "content-type": "text/plain; charset=utf-8" });
     response.end("not found");
   });
   await new Promise((resolve, reject) => {
-    server.once("error", reject);
-    server.listen(options.port ?? 8080, host, resolve);
+    server.once("error", (error) =>
+      reject(error.code === "EADDRINUSE" ? new PortInUseError(host, port) : error),
+    );
+    server.listen(port, host, resolve);
   });
   const address = server.address();
   if (address === null || typeof address === "string") throw new Error("devhost: server has no address");
   const url = `http://${host}:${address.port}`;
-
+  const workDir = await mkdtemp(join(tmpdir(), "mivra-devhost-"));
+  options.onBuilding?.({ url, workDir });
   let backend = null;
+  const close = async () => {
+    const closed = new Promise((resolve) => server.close(() => resolve()));
+    server.closeAllConnections();
+    await Promise.all([closed, backend?.close()]);
+    await rm(workDir, { recursive: true, force: true });
+  };
   try {
-    backend = await startBackendIfPresent(host, options.backendPort ?? 0, url, log);
+    const moduleDir = join(workDir, "module");
+    const hostDir = join(workDir, "host");
+    // One after the other: each build sets NODE_ENV for the whole process while it runs.
+    await buildDebugModule(moduleDir);
+    await buildHostLibrary(hostDir);
+    backend = await startBackend({ host, port: options.backendPort ?? 0, allowedOrigin: url });
+    built = { moduleDir, hostDir };
+    config = { backendUrl: backend.url, routes: simulatorRoutes, backendModes };
   } catch (error) {
-    server.close();
+    await close();
     throw error;
   }
-  config = { backendUrl: backend?.url ?? null, routes: simulatorRoutes };
-
-  return {
-    url,
-    backendUrl: config.backendUrl,
-    backend,
-    moduleDir,
-    async close() {
-      const closed = new Promise((resolve) => server.close(() => resolve()));
-      server.closeAllConnections();
-      await Promise.all([closed, backend?.close()]);
-      if (ownsModuleDir) await rm(moduleDir, { recursive: true, force: true });
-    },
-  };
+  return { url, backendUrl: backend.url, backend, moduleDir: built.moduleDir, workDir, close };
 }

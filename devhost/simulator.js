@@ -1,11 +1,17 @@
-// The simulator plays the native host over the parent-window transport of the module's bridge.
+// The simulator plays the native host through the host library, over the module's iframe bridge.
+import { createIframeHost } from "/host/mivra-host.js";
+
 const $ = (id) => document.getElementById(id);
 const frame = $("module");
 const logList = $("log");
-const modes = ["normal", "empty", "error500", "unauthorized", "slow", "malformed"];
+const devices = {
+  phone: { width: 390, height: 844 },
+  small: { width: 320, height: 568 },
+  tablet: { width: 1024, height: 1366 },
+};
+const narrowLayout = matchMedia("(max-width: 800px)");
 
-let config = { backendUrl: null, routes: [] };
-let nextHostId = 1;
+let config = { backendUrl: null, routes: [], backendModes: [] };
 const knownTokens = new Set();
 const tokenCallIds = new Set();
 
@@ -37,39 +43,12 @@ function addLog(kind, text) {
 }
 
 function logEnvelope(direction, envelope) {
-  let shown = envelope;
-  if (envelope && envelope.type === "result" && tokenCallIds.has(envelope.id)) {
-    shown = { ...envelope, result: masked(envelope.result, true) };
-  } else {
-    shown = masked(envelope);
+  if (direction === "in" && envelope.type === "call" && envelope.method === "getToken") {
+    tokenCallIds.add(envelope.id);
   }
-  addLog(
-    direction === "out" ? "out" : "in",
-    `${direction === "out" ? "host → module" : "module → host"} ${JSON.stringify(shown)}`,
-  );
-}
-
-function post(envelope) {
-  if (!frame.contentWindow) return;
-  logEnvelope("out", envelope);
-  frame.contentWindow.postMessage(envelope, location.origin);
-}
-
-function answer(id, result) {
-  post({ bridge: "mivra", type: "result", id, result });
-}
-
-function sendToModule(envelope) {
-  post({ bridge: "mivra", id: nextHostId++, ...envelope });
-}
-
-function sendTokenRefreshComplete() {
-  sendToModule({
-    type: "call",
-    channel: "mivra/commonData",
-    method: "sendDataToMivra",
-    args: { key: "key_token_refresh_complete", data: "" },
-  });
+  const isTokenAnswer = direction === "out" && envelope.type === "result" && tokenCallIds.has(envelope.id);
+  const shown = isTokenAnswer ? { ...envelope, result: masked(envelope.result, true) } : masked(envelope);
+  addLog(direction, `${direction === "out" ? "host → module" : "module → host"} ${JSON.stringify(shown)}`);
 }
 
 async function backendRequest(path, init) {
@@ -79,64 +58,79 @@ async function backendRequest(path, init) {
   return response.json();
 }
 
+const host = createIframeHost(frame, location.origin, {
+  handlers: {
+    getThemeColor: () => $("theme-color").value,
+    getToken: () => {
+      rememberToken($("token").value);
+      return $("token").value;
+    },
+    getHost: () => $("server").value,
+    logE: ({ message }) => addLog("note", `logE: ${masked(message)}`),
+    sendDataToNative: { key_token_expiry: () => void renewToken() },
+    increment: () => "",
+  },
+  onEnvelope: logEnvelope,
+  onDropped: (reason) => addLog("note", `dropped an envelope: ${reason}`),
+  onReady: () => {
+    $("bridge-status").textContent = "ready";
+  },
+});
+
+async function sendTokenRefreshComplete() {
+  try {
+    await host.sendDataToMivra("key_token_refresh_complete", "");
+  } catch (error) {
+    addLog("note", `key_token_refresh_complete failed: ${error.code} ${error.message}`);
+  }
+}
+
+async function sendIncrement() {
+  try {
+    await host.increment($("increment-text").value);
+  } catch (error) {
+    addLog("note", `increment failed: ${error.code} ${error.message}`);
+  }
+}
+
 async function renewToken() {
   try {
     const { token } = await backendRequest("/__control/token", { method: "POST" });
     rememberToken(token);
     $("token").value = token;
     addLog("note", "issued a new token from the backend");
-    sendTokenRefreshComplete();
+    await sendTokenRefreshComplete();
   } catch (error) {
     addLog("note", `could not renew the token: ${error.message}`);
   }
 }
 
-function handleCall(envelope) {
-  const { id, channel, method, args } = envelope;
-  const key = `${channel} ${method}`;
-  switch (key) {
-    case "mivra/color getThemeColor":
-      return answer(id, $("theme-color").value);
-    case "mivra/sp_local getToken":
-      tokenCallIds.add(id);
-      rememberToken($("token").value);
-      return answer(id, $("token").value);
-    case "mivra/sp_local getHost":
-      return answer(id, $("server").value);
-    case "mivra/log logE":
-      addLog("note", `logE: ${masked(args?.message ?? "")}`);
-      return answer(id, null);
-    case "mivra/commonData sendDataToNative":
-      answer(id, null);
-      if (args?.key === "key_token_expiry") void renewToken();
-      return;
-    default:
-      return post({ bridge: "mivra", type: "notImplemented", id });
-  }
+/** Gives the frame the device's size in CSS pixels and scales it down, never up, to fit on screen. */
+function fitDevice() {
+  const device = devices[$("device").value] ?? devices.phone;
+  const area = $("device-area");
+  const style = getComputedStyle(area);
+  const narrow = narrowLayout.matches;
+  const width =
+    area.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight) - (narrow ? 0 : 12);
+  const height = narrow
+    ? window.innerHeight
+    : area.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom) - 12;
+  const scale = Math.min(1, width / device.width, height / device.height);
+  frame.style.width = `${device.width}px`;
+  frame.style.height = `${device.height}px`;
+  frame.style.transform = scale < 1 ? `scale(${scale})` : "";
+  $("screen").style.width = `${Math.floor(device.width * scale)}px`;
+  $("screen").style.height = `${Math.floor(device.height * scale)}px`;
+  $("device-status").textContent =
+    `${device.width} × ${device.height}${scale < 1 ? ` at ${Math.round(scale * 100)} %` : ""}`;
 }
-
-window.addEventListener("message", (event) => {
-  if (event.source !== frame.contentWindow || event.origin !== location.origin) return;
-  let envelope = event.data;
-  if (typeof envelope === "string") {
-    try {
-      envelope = JSON.parse(envelope);
-    } catch {
-      addLog("note", "dropped a message that is not JSON");
-      return;
-    }
-  }
-  logEnvelope("in", envelope);
-  if (envelope?.type === "call") handleCall(envelope);
-  else if (envelope?.type === "message")
-    post({ bridge: "mivra", type: "reply", id: envelope.id, message: "" });
-  else if (envelope?.type === "ready") $("bridge-status").textContent = "ready";
-});
 
 function openRoute() {
   const route = $("route-text").value;
   const platform = $("platform").value;
   $("bridge-status").textContent = "waiting for ready";
+  host.moduleReloaded();
   const query = new URLSearchParams({ session: String(Date.now()) });
   if (platform) query.set("platform", platform);
   frame.src = `/module/index.html?${query}#${encodeURIComponent(route)}`;
@@ -157,27 +151,38 @@ async function showBackendMode() {
   }
 }
 
+/** Takes `?route=`, `?platform=` and `?device=` from the simulator's own address. */
+function applyAddress() {
+  const query = new URLSearchParams(location.search);
+  const route = query.get("route");
+  if (route !== null) {
+    $("route-text").value = route;
+    $("route-picker").value = config.routes.includes(route) ? route : "";
+  }
+  const platform = query.get("platform");
+  if (platform === "ios" || platform === "other") $("platform").value = platform;
+  const device = query.get("device");
+  if (device !== null && device in devices) $("device").value = device;
+}
+
 async function start() {
   config = await (await fetch("/config.json")).json();
   for (const route of config.routes) $("route-picker").append(new Option(route, route));
   $("route-picker").append(new Option("free text…", ""));
-  for (const mode of modes) $("backend-mode").append(new Option(mode, mode));
+  for (const mode of config.backendModes) $("backend-mode").append(new Option(mode, mode));
   if (config.backendUrl && $("server").value === "") $("server").value = config.backendUrl;
-  const wanted = new URLSearchParams(location.search).get("route");
-  if (wanted !== null) {
-    $("route-text").value = wanted;
-    $("route-picker").value = config.routes.includes(wanted) ? wanted : "";
-  }
+  applyAddress();
+  fitDevice();
 
   $("route-picker").addEventListener("change", () => {
     if ($("route-picker").value !== "") $("route-text").value = $("route-picker").value;
     else $("route-text").focus();
   });
   $("open-route").addEventListener("click", openRoute);
-  $("send-token-refresh").addEventListener("click", sendTokenRefreshComplete);
-  $("send-increment").addEventListener("click", () =>
-    sendToModule({ type: "message", channel: "increment", message: $("increment-text").value }),
-  );
+  $("device").addEventListener("change", fitDevice);
+  window.addEventListener("resize", fitDevice);
+  $("send-token-refresh").addEventListener("click", () => void sendTokenRefreshComplete());
+  $("send-increment").addEventListener("click", () => void sendIncrement());
   $("token").addEventListener("change", () => rememberToken($("token").value));
   $("backend-mode").addEventListener("change", async () => {
     try {

@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type Backend, startBackend } from "../../devhost/backend.mjs";
+import { installAndroidHost } from "./support/androidHost";
 import { collectConsole, newPhonePage } from "./support/browser";
 import { browserAndDevServer } from "./support/suites";
 
@@ -22,35 +23,23 @@ afterAll(async () => {
 });
 beforeEach(() => backend.setMode("normal"));
 
-/** Opens the module in Chromium behind a minimal Android-style host that answers token and server address. */
+/** Opens the module in Chromium behind an Android host (the host library) that answers token and server address. */
 async function openModule(): Promise<{ page: Page; consoleLines: Array<{ type: string; text: string }> }> {
   const { page } = await newPhonePage(vite.browser);
   const consoleLines = collectConsole(page);
-  await page.addInitScript(
-    ({ token, server }) => {
-      const host: HostState = { token, server, notices: [] };
-      const w = window as unknown as {
-        host: HostState;
-        MivraBridgeAndroid: { postMessage(text: string): void };
-        mivraBridge?: { receive(text: string): void };
-      };
-      w.host = host;
-      w.MivraBridgeAndroid = {
-        postMessage(text) {
-          const envelope = JSON.parse(text);
-          if (envelope.type !== "call") return;
-          const answers: Record<string, unknown> = {
-            getToken: host.token,
-            getHost: host.server,
-            getThemeColor: "#3E80FF",
-          };
-          if (envelope.method === "sendDataToNative") host.notices.push(envelope.args);
-          const result = answers[envelope.method] ?? null;
-          setTimeout(() =>
-            w.mivraBridge?.receive(
-              JSON.stringify({ bridge: "mivra", type: "result", id: envelope.id, result }),
-            ),
-          );
+  await installAndroidHost(
+    page,
+    (_library, given) => {
+      const host: HostState = { ...given, notices: [] };
+      (window as unknown as { host: HostState }).host = host;
+      return {
+        getToken: () => host.token,
+        getHost: () => host.server,
+        getThemeColor: () => "#3E80FF",
+        // Every notice, whatever its key, and any other call answered with no value.
+        otherCall: (_channel, method, args) => {
+          if (method === "sendDataToNative") host.notices.push(args as HostState["notices"][number]);
+          return null;
         },
       };
     },

@@ -1,10 +1,10 @@
 import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Browser, Frame, Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { simulatorRoutes, startDevhost } from "../../devhost/server.mjs";
 import { routeNames } from "../../src/config/RouterManager";
-import { launchBrowser } from "./support/browser";
+import { launchBrowser, newPhonePage, touchDrag } from "./support/browser";
 
 const output = fileURLToPath(new URL("../../test-output", import.meta.url));
 
@@ -12,7 +12,7 @@ let browser: Browser;
 let devhost: Awaited<ReturnType<typeof startDevhost>>;
 
 beforeAll(async () => {
-  [browser, devhost] = await Promise.all([launchBrowser(), startDevhost({ port: 0, log: () => {} })]);
+  [browser, devhost] = await Promise.all([launchBrowser(), startDevhost({ port: 0 })]);
 });
 afterAll(async () => {
   await browser?.close();
@@ -32,10 +32,14 @@ function moduleFrame(page: Page): Frame {
 
 const logText = (page: Page) => page.textContent("#log").then((t) => t ?? "");
 
+/** Waits, as long as the module needs on a loaded machine, for the simulator to have heard `ready`. */
+const bridgeReady = (page: Page) =>
+  page.waitForFunction(() => document.getElementById("bridge-status")?.textContent === "ready");
+
 async function openRoute(page: Page, route: string): Promise<void> {
   await page.fill("#route-text", route);
   await page.click("#open-route");
-  await expect.poll(() => page.textContent("#bridge-status")).toBe("ready");
+  await bridgeReady(page);
 }
 
 test("the simulator offers every route of the table", () => {
@@ -103,7 +107,7 @@ test("a rejected token makes the simulator issue a new one and report it to the 
   await expect
     .poll(() => logText(page))
     .toMatch(
-      /host → module \{"bridge":"mivra","id":\d+,"type":"call","channel":"mivra\/commonData","method":"sendDataToMivra","args":\{"key":"key_token_refresh_complete","data":""\}\}/,
+      /host → module \{"bridge":"mivra","type":"call","id":\d+,"channel":"mivra\/commonData","method":"sendDataToMivra","args":\{"key":"key_token_refresh_complete","data":""\}\}/,
     );
   expect(await logText(page)).toContain('"key":"key_token_expiry"');
   const newToken = await page.inputValue("#token");
@@ -111,4 +115,54 @@ test("a rejected token makes the simulator issue a new one and report it to the 
   expect(await logText(page)).not.toContain(newToken);
   expect(await logText(page)).not.toContain(oldToken);
   await page.context().close();
+});
+
+describe("the simulator on a 390 x 844 touch phone", () => {
+  const getTokenCalls = async (page: Page) =>
+    ((await logText(page)).match(/"method":"getToken"/g) ?? []).length;
+
+  test("shows the module first, whole and touchable, the controls below, and a pull in its frame refreshes", async () => {
+    devhost.backend.setMode("normal");
+    const { context, page } = await newPhonePage(browser);
+    const missing: string[] = [];
+    page.on("response", (response) => {
+      if (response.status() === 404) missing.push(response.url());
+    });
+    await page.goto(`${devhost.url}/?route=page/systemMsg`);
+    await bridgeReady(page);
+    await moduleFrame(page).waitForSelector('[data-testid="system-msg-row"]');
+    const frameBox = await page.locator("#module").boundingBox();
+    expect(frameBox).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+    const controlsTop = (await page.locator(".controls").boundingBox())?.y ?? 0;
+    expect(controlsTop).toBeGreaterThanOrEqual(844);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(390);
+    mkdirSync(output, { recursive: true });
+    await page.screenshot({ path: `${output}/simulator-phone-390x844.png` });
+
+    await expect.poll(() => getTokenCalls(page)).toBe(1);
+    await touchDrag(page, { x: 195, y: 150 }, { x: 195, y: 450 }, { steps: 30, holdMs: 100 });
+    await expect.poll(() => getTokenCalls(page), { timeout: 15_000 }).toBe(2);
+    await moduleFrame(page).waitForSelector('[data-testid="system-msg-row"]');
+    await page.screenshot({ path: `${output}/simulator-phone-refreshed.png`, fullPage: true });
+    expect(missing).toEqual([]);
+    await context.close();
+  });
+
+  test.each([
+    ["small", 320, 568, 320, 568],
+    ["tablet", 1024, 1366, 390, Math.floor((1366 * 390) / 1024)],
+  ])(
+    "the %s size gives the module %i x %i CSS pixels, shown in %i x %i",
+    async (device, width, height, shownWidth, shownHeight) => {
+      const { context, page } = await newPhonePage(browser);
+      await page.goto(`${devhost.url}/?route=route3&device=${device}`);
+      await bridgeReady(page);
+      const inner = await moduleFrame(page).evaluate(() => [window.innerWidth, window.innerHeight]);
+      expect(inner).toEqual([width, height]);
+      const box = await page.locator("#screen").boundingBox();
+      expect([box?.width, box?.height]).toEqual([shownWidth, shownHeight]);
+      await page.screenshot({ path: `${output}/simulator-phone-${device}.png` });
+      await context.close();
+    },
+  );
 });

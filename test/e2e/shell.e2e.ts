@@ -4,6 +4,7 @@ import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, test } from "vitest";
 import { classicScript } from "../../devhost/classicScript.mjs";
 import { buildRelease } from "./fixtures/screens-server";
+import { type AndroidHostWindow, installAndroidHost } from "./support/androidHost";
 import { collectConsole, newPhonePage } from "./support/browser";
 import { browserAndDevServer } from "./support/suites";
 
@@ -28,64 +29,49 @@ interface HostScript {
   earlyCall?: unknown;
 }
 
-/** A scripted native host on the Android transport: records every envelope and answers by `script`. */
-async function installAndroidHost(page: Page, script: HostScript): Promise<void> {
-  await page.addInitScript((hostScript: HostScript) => {
-    const w = window as unknown as {
-      __sent: unknown[];
-      __answers: unknown[];
-      MivraBridgeAndroid: { postMessage(json: string): void };
-      mivraBridge?: { receive(raw: unknown): void };
-    };
-    w.__sent = [];
-    w.__answers = [];
-    let early = hostScript.earlyCall;
-    w.MivraBridgeAndroid = {
-      postMessage(json: string) {
-        const envelope = JSON.parse(json);
-        w.__sent.push(envelope);
-        if (early !== undefined) {
-          const call = early;
-          early = undefined;
-          w.mivraBridge?.receive(JSON.stringify(call));
-        }
-        if (envelope.type !== "call") {
-          if (envelope.type === "result" || envelope.type === "error" || envelope.type === "notImplemented") {
-            w.__answers.push(envelope);
+/** A scripted native host on the Android transport, on the host library: answers by `script`. */
+function installScriptedAndroidHost(page: Page, script: HostScript): Promise<void> {
+  return installAndroidHost(
+    page,
+    (library, hostScript) => {
+      let early = hostScript.earlyCall;
+      return {
+        otherCall: (_channel, method) => {
+          // Raw and synchronous, inside the module's first call: the module has drawn no frame yet.
+          if (early !== undefined) {
+            const call = early;
+            early = undefined;
+            (window as unknown as { mivraBridge?: { receive(raw: unknown): void } }).mivraBridge?.receive(
+              JSON.stringify(call),
+            );
           }
-          return;
-        }
-        const answer = hostScript.answers[envelope.method];
-        if (answer === "silent") return;
-        const reply =
-          answer === undefined || answer === "notImplemented"
-            ? { type: "notImplemented", id: envelope.id }
-            : "error" in answer
-              ? { bridge: "mivra", type: "error", id: envelope.id, ...answer.error }
-              : { bridge: "mivra", type: "result", id: envelope.id, result: answer.result };
-        setTimeout(() => w.mivraBridge?.receive(JSON.stringify(reply)), 5);
-      },
-    };
-  }, script);
+          const answer = hostScript.answers[method];
+          if (answer === "silent") return new Promise<never>(() => {});
+          if (answer === undefined || answer === "notImplemented") return library.notImplemented;
+          if ("error" in answer) throw new library.ChannelError(answer.error.code, answer.error.message);
+          return answer.result;
+        },
+      };
+    },
+    script,
+  );
 }
 
-const sent = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __sent: Array<Record<string, unknown>> }).__sent);
-const answers = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __answers: Array<Record<string, unknown>> }).__answers);
+const sent = (page: Page) => page.evaluate(() => (window as unknown as AndroidHostWindow).__sent);
+const answers = async (page: Page) =>
+  (await sent(page)).filter((e) => e.type === "result" || e.type === "error" || e.type === "notImplemented");
 
-async function hostCall(page: Page, id: number, method: string, args: unknown): Promise<void> {
-  await page.evaluate(
-    ({ id, method, args }) =>
-      (window as unknown as { mivraBridge: { receive(raw: unknown): void } }).mivraBridge.receive({
-        bridge: "mivra",
+/** A host call on the data channel through the host library; resolves with the module's answer. */
+function hostCall(page: Page, method: string, args: unknown): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    ({ method, args }) =>
+      (window as unknown as AndroidHostWindow).mivraHost.exchange({
         type: "call",
-        id,
         channel: "mivra/commonData",
         method,
         args,
-      }),
-    { id, method, args },
+      }) as Promise<never>,
+    { method, args },
   );
 }
 
@@ -130,7 +116,7 @@ describe("the release build opened from file://", () => {
 
   test("in the release build the log button sends nothing to the host", async () => {
     const { page, context } = await newPhonePage(dev.browser);
-    await installAndroidHost(page, { answers: { getThemeColor: { result: "#3E80FF" } } });
+    await installScriptedAndroidHost(page, { answers: { getThemeColor: { result: "#3E80FF" } } });
     await page.goto(releasePage("route1"));
     await page.getByText("打印log日志").click();
     await expect.poll(async () => (await sent(page)).some((e) => e.type === "ready")).toBe(true);
@@ -152,17 +138,17 @@ describe("the shell against a scripted host", () => {
 
   test("the host's theme colour reaches qe_c1 and shows at the next rebuild; a token refresh rebuilds every owner once", async () => {
     const { page, context } = await newPhonePage(dev.browser);
-    await installAndroidHost(page, { answers: { getThemeColor: { result: "#123456" } } });
+    await installScriptedAndroidHost(page, { answers: { getThemeColor: { result: "#123456" } } });
     await openProbe(page);
     const before = [await probe(page, "a", "data-builds"), await probe(page, "b", "data-builds")].map(Number);
     expect(await probe(page, "a", "data-accent")).toBe("rgb(62, 128, 255)");
-    await hostCall(page, 1, "sendDataToMivra", { key: "key_token_refresh_complete", data: "" });
+    const answer = await hostCall(page, "sendDataToMivra", { key: "key_token_refresh_complete", data: "" });
     await expect.poll(() => probe(page, "a", "data-builds")).toBe(String((before[0] ?? 0) + 1));
     expect(await probe(page, "b", "data-builds")).toBe(String((before[1] ?? 0) + 1));
     expect(await probe(page, "a", "data-accent")).toBe("rgb(18, 52, 86)");
     await page.waitForTimeout(200);
     expect(await probe(page, "a", "data-builds")).toBe(String((before[0] ?? 0) + 1));
-    expect(await answers(page)).toEqual([{ bridge: "mivra", type: "result", id: 1, result: null }]);
+    expect(answer).toEqual({ bridge: "mivra", type: "result", id: 1, result: null });
     await context.close();
   });
 
@@ -174,10 +160,10 @@ describe("the shell against a scripted host", () => {
     ["a text that is no colour", { result: "#FFF" }],
   ])("a host that answers %s leaves qe_c1 at #3E80FF", async (_name, answer) => {
     const { page, context } = await newPhonePage(dev.browser);
-    await installAndroidHost(page, { answers: { getThemeColor: answer } });
+    await installScriptedAndroidHost(page, { answers: { getThemeColor: answer } });
     await openProbe(page);
     const before = Number(await probe(page, "a", "data-builds"));
-    await hostCall(page, 7, "sendDataToMivra", { key: "key_token_refresh_complete" });
+    await hostCall(page, "sendDataToMivra", { key: "key_token_refresh_complete" });
     await expect.poll(() => probe(page, "a", "data-builds")).toBe(String(before + 1));
     expect(await probe(page, "a", "data-accent")).toBe("rgb(62, 128, 255)");
     await context.close();
@@ -193,22 +179,24 @@ describe("the shell against a scripted host", () => {
       method: "sendDataToMivra",
       args: { key: "key_token_refresh_complete", data: "" },
     };
-    await installAndroidHost(page, { answers: { getThemeColor: { result: "#123456" } }, earlyCall: early });
+    await installScriptedAndroidHost(page, {
+      answers: { getThemeColor: { result: "#123456" } },
+      earlyCall: early,
+    });
     await openProbe(page);
     const before = await probe(page, "a", "data-builds");
-    await hostCall(page, 101, "sendDataToMivra", { key: "key_other", data: "" });
-    await hostCall(page, 102, "sendDataToNative", { key: "key_token_refresh_complete", data: "" });
-    await hostCall(page, 103, "", { key: "key_token_refresh_complete", data: "" });
-    await hostCall(page, 104, "sendDataToMivra", ["key_token_refresh_complete"]);
-    await expect.poll(async () => (await answers(page)).length).toBe(5);
+    const later = [
+      await hostCall(page, "sendDataToMivra", { key: "key_other", data: "" }),
+      await hostCall(page, "sendDataToNative", { key: "key_token_refresh_complete", data: "" }),
+      await hostCall(page, "", { key: "key_token_refresh_complete", data: "" }),
+      await hostCall(page, "sendDataToMivra", ["key_token_refresh_complete"]),
+    ];
     await page.waitForTimeout(200);
     expect(await probe(page, "a", "data-builds")).toBe(before);
+    expect(later.map((a) => a.type)).toEqual(["result", "result", "result", "error"]);
     expect((await answers(page)).map((a) => [a.id, a.type])).toEqual([
       [100, "notImplemented"],
-      [101, "result"],
-      [102, "result"],
-      [103, "result"],
-      [104, "error"],
+      ...later.map((a) => [a.id, a.type]),
     ]);
     await context.close();
   });
@@ -216,7 +204,7 @@ describe("the shell against a scripted host", () => {
   test("tearing the page down fails the call still waiting for the host", async () => {
     const { page, context } = await newPhonePage(dev.browser);
     const lines = collectConsole(page);
-    await installAndroidHost(page, { answers: { getThemeColor: "silent" } });
+    await installScriptedAndroidHost(page, { answers: { getThemeColor: "silent" } });
     await openProbe(page);
     await page.evaluate(() => window.dispatchEvent(new Event("pagehide")));
     await expect

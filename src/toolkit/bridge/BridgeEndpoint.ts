@@ -1,6 +1,7 @@
 import { type Cancel, scheduler } from "../scheduler/FrameScheduler";
+import { answerHandled } from "./answerHandled";
 import { type BridgeTransport, detectTransport } from "./BridgeTransport";
-import { ChannelError } from "./ChannelError";
+import { ChannelError, describeFailure } from "./ChannelError";
 import { type AnswerEnvelope, BRIDGE_MARK, type Envelope, parseEnvelope } from "./Envelope";
 
 /** How long an awaited call may wait for the host's answer. */
@@ -28,15 +29,6 @@ const messageHandlers = new Map<string, MessageHandler>();
 
 function warnDropped(reason: string): void {
   console.warn(`mivra bridge: dropped envelope: ${reason}`);
-}
-
-function describeFailure(error: unknown): { code: string; message: string; details?: unknown } {
-  if (error instanceof ChannelError) {
-    return error.details === undefined
-      ? { code: error.code, message: error.message }
-      : { code: error.code, message: error.message, details: error.details };
-  }
-  return { code: "ERROR", message: error instanceof Error ? error.message : String(error) };
 }
 
 /** One side of the bridge over one transport: numbering, pending calls, dispatch of host envelopes. */
@@ -222,19 +214,9 @@ export class BridgeEndpoint {
   }
 
   private answerWith(id: number, run: () => unknown, toEnvelope: (value: unknown) => Envelope): void {
-    const fail = (error: unknown): void => {
-      this.send({ bridge: BRIDGE_MARK, type: "error", id, ...describeFailure(error) });
-    };
-    let outcome: unknown;
-    try {
-      outcome = run();
-    } catch (error) {
-      fail(error);
-      return;
-    }
-    Promise.resolve(outcome).then((value) => {
-      this.send(toEnvelope(value));
-    }, fail);
+    answerHandled(id, run, toEnvelope, (envelope) => {
+      this.send(envelope);
+    });
   }
 
   private send(envelope: Envelope): boolean {

@@ -10,3 +10,13 @@ export class ChannelError extends Error {
     if (details !== undefined) this.details = details;
   }
 }
+
+/** The `code`, `message` and optional `details` of an `error` answer for anything a handler threw. */
+export function describeFailure(error: unknown): { code: string; message: string; details?: unknown } {
+  if (error instanceof ChannelError) {
+    return error.details === undefined
+      ? { code: error.code, message: error.message }
+      : { code: error.code, message: error.message, details: error.details };
+  }
+  return { code: "ERROR", message: error instanceof Error ? error.message : String(error) };
+}

@@ -4,6 +4,7 @@ import { BasicMessageChannel } from "./BasicMessageChannel";
 import { CALL_TIMEOUT_MS, installBridgeTransport } from "./BridgeEndpoint";
 import { noTransport } from "./BridgeTransport";
 import { ChannelError, MethodChannel } from "./MethodChannel";
+import { channelFailure } from "./testing/channelFailure";
 import {
   installScriptedHost,
   notImplemented,
@@ -26,15 +27,6 @@ afterEach(() => {
 });
 
 const channel = new MethodChannel("mivra/test");
-
-async function failureOf(promise: Promise<unknown>): Promise<ChannelError> {
-  const outcome = await promise.then(
-    () => new Error("expected the call to fail"),
-    (error: unknown) => error,
-  );
-  if (!(outcome instanceof ChannelError)) throw outcome;
-  return outcome;
-}
 
 describe("module calls to the host", () => {
   test("a result resolves the call, with the arguments on the wire as sent", async () => {
@@ -63,7 +55,7 @@ describe("module calls to the host", () => {
     },
   ])("a host answering $name fails the call with its code", async ({ answer, code, message, details }) => {
     host = installScriptedHost({ "mivra/test": { m: answer } });
-    const error = await failureOf(channel.invokeMethod("m"));
+    const error = await channelFailure(channel.invokeMethod("m"));
     expect(error.code).toBe(code);
     if (message !== undefined) expect(error.message).toBe(message);
     expect(error.details).toEqual(details);
@@ -71,7 +63,7 @@ describe("module calls to the host", () => {
 
   test("a method the host does not know fails as not implemented", async () => {
     host = installScriptedHost({});
-    expect((await failureOf(channel.invokeMethod("missing"))).code).toBe("NOT_IMPLEMENTED");
+    expect((await channelFailure(channel.invokeMethod("missing"))).code).toBe("NOT_IMPLEMENTED");
   });
 
   test("an unanswered call fails with TIMEOUT after 10 s, not before; a late answer is dropped", async () => {
@@ -114,13 +106,13 @@ describe("module calls to the host", () => {
     host = installScriptedHost({ "mivra/test": { never: () => new Promise(() => {}) } });
     const calls = [channel.invokeMethod("never"), new BasicMessageChannel("increment").send("x")];
     installBridgeTransport(null);
-    for (const call of calls) expect((await failureOf(call)).code).toBe("TEARDOWN");
+    for (const call of calls) expect((await channelFailure(call)).code).toBe("TEARDOWN");
   });
 
   test("without a host an awaited call fails at once and a notice is silently dropped", async () => {
     const endpoint = installBridgeTransport(noTransport);
     expect(endpoint?.transport.kind).toBe("none");
-    expect((await failureOf(channel.invokeMethod("m"))).code).toBe("NO_HOST");
+    expect((await channelFailure(channel.invokeMethod("m"))).code).toBe("NO_HOST");
     expect(() => channel.notify("m", {})).not.toThrow();
     expect(endpoint?.pendingCount).toBe(0);
   });
@@ -134,7 +126,7 @@ describe("module calls to the host", () => {
       },
       listen: () => () => {},
     });
-    expect((await failureOf(channel.invokeMethod("m", { f: () => 1 }))).code).toBe("SEND_FAILED");
+    expect((await channelFailure(channel.invokeMethod("m", { f: () => 1 }))).code).toBe("SEND_FAILED");
     expect(endpoint?.pendingCount).toBe(0);
     expect(warn).toHaveBeenCalledTimes(1);
   });

@@ -62,7 +62,7 @@ export function browserAndBuiltModule(): BuiltModuleSuite {
   const contexts: BrowserContext[] = [];
   beforeAll(async () => {
     [browser, built] = await Promise.all([launchBrowser(), buildModule()]);
-    site = await serveModule(built.dir);
+    site = await serveModule(built);
   });
   afterEach(async () => {
     await Promise.all(contexts.splice(0).map((context) => context.close()));

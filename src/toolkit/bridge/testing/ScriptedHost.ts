@@ -1,3 +1,4 @@
+import { createHostCore, notImplemented } from "../../../../host/HostCore";
 import {
   type BridgeEndpoint,
   clearBridgeHandlers,
@@ -5,10 +6,10 @@ import {
   type SetTimer,
 } from "../BridgeEndpoint";
 import type { BridgeTransport, RawReceiver } from "../BridgeTransport";
-import { BRIDGE_MARK, type Envelope } from "../Envelope";
+import { ChannelError } from "../ChannelError";
+import type { AnswerEnvelope, Envelope } from "../Envelope";
 
-/** Returned (or given instead of a function) to answer `notImplemented`. */
-export const notImplemented: unique symbol = Symbol("notImplemented");
+export { notImplemented };
 
 /** Answers one host method: a value, a promise, a thrown `{ code, message }`, or `notImplemented`. */
 export type ScriptedMethod = ((args: unknown) => unknown) | typeof notImplemented;
@@ -25,7 +26,7 @@ export interface RecordedCall {
   args: unknown;
 }
 
-/** An in-process host that plays the native side for node tests. */
+/** An in-process host that plays the native side for node tests, on the host library's core. */
 export interface ScriptedHost {
   /** Every envelope the module sent, in order, as it was on the wire. */
   readonly envelopes: readonly Envelope[];
@@ -42,9 +43,9 @@ export interface ScriptedHost {
   /** Replaces the answers for later calls. */
   setHandlers(handlers: ScriptedHandlers): void;
   /** Makes a host-to-module call and resolves with the module's answer envelope. */
-  callModule(channel: string, method: string, args?: unknown): Promise<Envelope>;
+  callModule(channel: string, method: string, args?: unknown): Promise<AnswerEnvelope>;
   /** Sends a host-to-module text and resolves with the module's answer envelope. */
-  sendMessage(channel: string, message: string): Promise<Envelope>;
+  sendMessage(channel: string, message: string): Promise<AnswerEnvelope>;
   /** Hands the module raw data as if the host had sent it (for malformed envelopes). */
   deliver(raw: unknown): void;
   /** Removes the host: the module's pending calls fail, handlers are cleared. */
@@ -57,6 +58,16 @@ function isThrownFailure(error: unknown): error is { code: string; message?: unk
   );
 }
 
+/** A script may throw a plain `{ code, message }`; the host library speaks `ChannelError`. */
+async function scripted<T>(run: () => T | Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    if (!isThrownFailure(error) || error instanceof ChannelError) throw error;
+    throw new ChannelError(error.code, typeof error.message === "string" ? error.message : "", error.details);
+  }
+}
+
 /** Installs a scripted host as the bridge's transport and returns it. */
 export function installScriptedHost(
   handlers: ScriptedHandlers = {},
@@ -64,58 +75,30 @@ export function installScriptedHost(
 ): ScriptedHost {
   let script = handlers;
   let receive: RawReceiver = () => {};
-  let hostId = 1;
   const envelopes: Envelope[] = [];
   const calls: RecordedCall[] = [];
   const messages: Array<{ channel: string; message: string }> = [];
-  const waiting = new Map<number, (answer: Envelope) => void>();
 
-  // Answers go back as JSON text, never inside the send, as a real host's would.
-  const answer = (envelope: Envelope): void => {
-    const text = JSON.stringify(envelope);
-    queueMicrotask(() => receive(text));
-  };
-
-  const answerCall = async (id: number, channel: string, method: string, args: unknown): Promise<void> => {
-    const entry = script[channel];
-    const scripted = typeof entry === "object" ? entry[method] : undefined;
-    if (scripted === undefined || scripted === notImplemented) {
-      answer({ bridge: BRIDGE_MARK, type: "notImplemented", id });
-      return;
-    }
-    try {
-      const result = await scripted(args);
-      if (result === notImplemented) answer({ bridge: BRIDGE_MARK, type: "notImplemented", id });
-      else answer({ bridge: BRIDGE_MARK, type: "result", id, result: result ?? null });
-    } catch (error) {
-      const failure = isThrownFailure(error)
-        ? error
-        : { code: "ERROR", message: error instanceof Error ? error.message : String(error) };
-      const envelope: Envelope = {
-        bridge: BRIDGE_MARK,
-        type: "error",
-        id,
-        code: failure.code,
-        message: typeof failure.message === "string" ? failure.message : "",
-      };
-      if (failure.details !== undefined) envelope.details = failure.details;
-      answer(envelope);
-    }
-  };
-
-  const answerMessage = async (id: number, channel: string, message: string): Promise<void> => {
-    const entry = script[channel];
-    if (typeof entry !== "function") {
-      answer({ bridge: BRIDGE_MARK, type: "notImplemented", id });
-      return;
-    }
-    try {
-      answer({ bridge: BRIDGE_MARK, type: "reply", id, message: await entry(message) });
-    } catch (error) {
-      const code = isThrownFailure(error) ? error.code : "ERROR";
-      answer({ bridge: BRIDGE_MARK, type: "error", id, code, message: String(error) });
-    }
-  };
+  const core = createHostCore({
+    // Answers go back as JSON text, never inside the send, as a real host's would.
+    send: (envelope) => {
+      const text = JSON.stringify(envelope);
+      queueMicrotask(() => receive(text));
+    },
+    handlers: {
+      otherCall: (channel, method, args) => {
+        const entry = script[channel];
+        const answer = typeof entry === "object" ? entry[method] : undefined;
+        if (answer === undefined || answer === notImplemented) return notImplemented;
+        return scripted(() => answer(args));
+      },
+      otherMessage: (channel, message) => {
+        const entry = script[channel];
+        return typeof entry === "function" ? scripted(() => entry(message)) : notImplemented;
+      },
+    },
+    ...(options.setTimer === undefined ? {} : { setTimer: options.setTimer }),
+  });
 
   const transport: BridgeTransport = {
     kind: "scripted",
@@ -123,23 +106,12 @@ export function installScriptedHost(
     send(sent) {
       const envelope = JSON.parse(JSON.stringify(sent)) as Envelope;
       envelopes.push(envelope);
-      switch (envelope.type) {
-        case "call":
-          calls.push({ channel: envelope.channel, method: envelope.method, args: envelope.args });
-          void answerCall(envelope.id, envelope.channel, envelope.method, envelope.args);
-          return;
-        case "message":
-          messages.push({ channel: envelope.channel, message: envelope.message });
-          void answerMessage(envelope.id, envelope.channel, envelope.message);
-          return;
-        case "ready":
-          return;
-        default: {
-          const resolve = waiting.get(envelope.id);
-          waiting.delete(envelope.id);
-          resolve?.(envelope);
-        }
+      if (envelope.type === "call") {
+        calls.push({ channel: envelope.channel, method: envelope.method, args: envelope.args });
+      } else if (envelope.type === "message") {
+        messages.push({ channel: envelope.channel, message: envelope.message });
       }
+      core.receive(envelope);
     },
     listen(receiver) {
       receive = receiver;
@@ -151,12 +123,6 @@ export function installScriptedHost(
 
   const endpoint = installBridgeTransport(transport, options);
   if (endpoint === null) throw new Error("installing the scripted host gave no endpoint");
-
-  const toModule = (envelope: Envelope & { id: number }): Promise<Envelope> =>
-    new Promise((resolve) => {
-      waiting.set(envelope.id, resolve);
-      receive(JSON.stringify(envelope));
-    });
 
   return {
     envelopes,
@@ -171,12 +137,11 @@ export function installScriptedHost(
     setHandlers(next) {
       script = next;
     },
-    callModule: (channel, method, args = null) =>
-      toModule({ bridge: BRIDGE_MARK, type: "call", id: hostId++, channel, method, args }),
-    sendMessage: (channel, message) =>
-      toModule({ bridge: BRIDGE_MARK, type: "message", id: hostId++, channel, message }),
+    callModule: (channel, method, args = null) => core.exchange({ type: "call", channel, method, args }),
+    sendMessage: (channel, message) => core.exchange({ type: "message", channel, message }),
     deliver: (raw) => receive(raw),
     uninstall() {
+      core.dispose();
       installBridgeTransport(null);
       clearBridgeHandlers();
     },

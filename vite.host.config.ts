@@ -1,0 +1,18 @@
+import { defineConfig } from "vite";
+
+// The host library for web pages that embed the module, without dependencies: an ES module, and a
+// classic script that defines `MivraHost` for pages (and injected scripts) that cannot import.
+export default defineConfig({
+  publicDir: false,
+  build: {
+    outDir: "dist-host",
+    emptyOutDir: true,
+    target: "es2020",
+    lib: {
+      entry: "host/index.ts",
+      name: "MivraHost",
+      formats: ["es", "iife"],
+      fileName: (format) => (format === "es" ? "mivra-host.js" : "mivra-host.iife.js"),
+    },
+  },
+});
