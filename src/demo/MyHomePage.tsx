@@ -4,8 +4,8 @@ import { BasicMessageChannel } from "../toolkit/bridge/BasicMessageChannel";
 import { debugPrint } from "../toolkit/debug";
 import { Icon } from "../toolkit/icons/Icon";
 import { Icons } from "../toolkit/icons/Icons";
-import { InkWell } from "../ui/page/common/InkWell";
-import { Scaffold } from "../ui/page/common/Scaffold";
+import { InkWell } from "../toolkit/material/InkWell";
+import { Scaffold } from "../toolkit/material/Scaffold";
 
 /** The counter channel: plain texts, no prefix. */
 const incrementChannel = new BasicMessageChannel("increment");

@@ -1,5 +1,5 @@
-import { RaisedButton } from "../ui/page/common/RaisedButton";
-import { AppBar, Scaffold } from "../ui/page/common/Scaffold";
+import { RaisedButton } from "../toolkit/material/RaisedButton";
+import { AppBar, Scaffold } from "../toolkit/material/Scaffold";
 
 /** The route3 demonstration: a page of the module's own shell with a red button that does nothing. */
 export function Route3Page() {

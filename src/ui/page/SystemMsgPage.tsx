@@ -7,9 +7,9 @@ import { ErrorsWidget } from "../../net/widget/ErrorsWidget";
 import { LoadingWidget } from "../../net/widget/LoadingWidget";
 import { QeColor } from "../../res/QeColor";
 import { colorToCss } from "../../toolkit/app/Color";
+import { InkWell } from "../../toolkit/material/InkWell";
+import { AppBar, Scaffold } from "../../toolkit/material/Scaffold";
 import { RefreshListView } from "../../widgets/RefreshListView";
-import { InkWell } from "./common/InkWell";
-import { AppBar, Scaffold } from "./common/Scaffold";
 import { SystemMsgItemWidget } from "./SystemMsgItemWidget";
 
 /** Glyph of the leading back icon in "qeiconfont". */

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
-import { type Color, colorToCss } from "../../../toolkit/app/Color";
-import { useTheme } from "../../../toolkit/app/Theme";
+import { type Color, colorToCss } from "../app/Color";
+import { useTheme } from "../app/Theme";
 import { isLightColor } from "./brightness";
 import { InkWell } from "./InkWell";
 

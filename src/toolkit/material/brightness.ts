@@ -1,4 +1,4 @@
-import type { Color } from "../../../toolkit/app/Color";
+import type { Color } from "../app/Color";
 
 function linear(channel: number): number {
   const c = channel / 255;
