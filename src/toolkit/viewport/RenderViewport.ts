@@ -16,9 +16,6 @@ export interface RenderViewportOptions {
 /** How many times one layout may be repeated for corrections and changed extents. */
 const maxLayoutAttempts = 10;
 
-/** Weak, so a dropped scrollable's pair is collected with it. */
-const viewportsByOffset = new WeakMap<ScrollPosition, RenderViewport>();
-
 /**
  * A viewport that lays out its slivers in order, first sliver as centre (anchor 0), and paints
  * them at their offsets. Layout runs in the persistent phase of a frame once marked dirty.
@@ -44,12 +41,6 @@ export class RenderViewport implements SliverViewport {
     this.crossExtent = options.crossAxisExtent ?? 0;
     this.axisDirection = options.axisDirection ?? "down";
     this.cacheExtent = options.cacheExtent ?? 250;
-    viewportsByOffset.set(this.offset, this);
-  }
-
-  /** The viewport that `position` offsets, for code that holds only the position. */
-  static ofOffset(position: ScrollPosition): RenderViewport | null {
-    return viewportsByOffset.get(position) ?? null;
   }
 
   get slivers(): readonly RenderSliver[] {

@@ -3,7 +3,9 @@ import { AlwaysScrollableScrollPhysics } from "../../toolkit/scroll/AlwaysScroll
 import { BouncingScrollPhysics } from "../../toolkit/scroll/BouncingScrollPhysics";
 import { NeverScrollableScrollPhysics } from "../../toolkit/scroll/NeverScrollableScrollPhysics";
 import type { ScrollPhysics } from "../../toolkit/scroll/ScrollPhysics";
-import { RefreshPhysics } from "./internals/RefreshPhysics";
+import { RefreshPhysics, type RefreshSlivers } from "./internals/RefreshPhysics";
+import type { RenderSliverLoading } from "./internals/RenderSliverLoading";
+import type { RenderSliverRefresh } from "./internals/RenderSliverRefresh";
 import type { RefreshConfigurationData } from "./RefreshConfiguration";
 import type { RefreshController } from "./RefreshController";
 
@@ -18,10 +20,11 @@ function bounces(given: ScrollPhysics): boolean {
 }
 
 /**
- * The refresher's state without React: its physics, the drag lock and the measured height. The
- * component passes lifecycle in; `rebuild` asks the component to render again.
+ * The refresher's state without React: its physics, the drag lock, the measured height and the
+ * header and footer slivers, which register here for the physics. The component passes lifecycle
+ * in; `rebuild` asks the component to render again.
  */
-export class SmartRefresherState {
+export class SmartRefresherState implements RefreshSlivers {
   /** The physics built by the last build. */
   physics: RefreshPhysics | null = null;
   /** Flipped on each dependency change; selects the physics' identity. */
@@ -30,9 +33,27 @@ export class SmartRefresherState {
   viewportExtent = 0;
   /** Whether the user may drag the list. */
   canDrag = true;
+  headerSliver: RenderSliverRefresh | null = null;
+  footerSliver: RenderSliverLoading | null = null;
   private configurationSeen: RefreshConfigurationData | null | undefined = undefined;
 
   constructor(private readonly rebuild: () => void) {}
+
+  /** Makes `sliver` the header the physics see; the returned function unregisters it. */
+  registerHeaderSliver(sliver: RenderSliverRefresh): () => void {
+    this.headerSliver = sliver;
+    return () => {
+      if (this.headerSliver === sliver) this.headerSliver = null;
+    };
+  }
+
+  /** Makes `sliver` the footer the physics see; the returned function unregisters it. */
+  registerFooterSliver(sliver: RenderSliverLoading): () => void {
+    this.footerSliver = sliver;
+    return () => {
+      if (this.footerSliver === sliver) this.footerSliver = null;
+    };
+  }
 
   /** Locks or unlocks dragging; renders again only on a change. */
   setCanDrag(value: boolean): void {
@@ -64,6 +85,7 @@ export class SmartRefresherState {
     const unlimited = Number.POSITIVE_INFINITY;
     const refresh = new RefreshPhysics({
       controller,
+      slivers: this,
       maxOverScrollExtent:
         configuration?.maxOverScrollExtent ?? (bouncing ? unlimited : clampedMaxOverScrollExtent),
       maxUnderScrollExtent: configuration?.maxUnderScrollExtent ?? (bouncing ? unlimited : 0),

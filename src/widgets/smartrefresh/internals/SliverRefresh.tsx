@@ -37,6 +37,8 @@ export function SliverRefresh({
   useRenderSliver(sliver);
   useImperativeHandle(ref, () => sliver, [sliver]);
   const refresher = useSmartRefresher();
+  const refresherState = refresher?.state;
+  useLayoutEffect(() => refresherState?.registerHeaderSliver(sliver), [refresherState, sliver]);
   useLayoutEffect(() => {
     sliver.update(
       { refreshIndicatorLayoutExtent, floating, refreshStyle, paintOffsetY },

@@ -77,6 +77,8 @@ export function createIndicatorRig(options: IndicatorRigOptions = {}) {
     canDragHistory.push(refresherState.canDrag);
     scrollable.setPhysics(buildPhysics());
   });
+  refresherState.registerHeaderSliver(headerSliver);
+  refresherState.registerFooterSliver(footerSliver);
   const buildPhysics = () =>
     refresherState._getScrollPhysics(configuration, controller, new AlwaysScrollableScrollPhysics());
   refresherState.dependenciesAt(configuration);
