@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import type { BaseRefreshListModel } from "../net/model/BaseRefreshListModel";
-import { ListView } from "../toolkit/viewport/ListView";
+import { ListView } from "../toolkit/viewport/react/ListView";
 import { RefresherFooter } from "./RefresherFooter";
-import { WaterDropHeader } from "./smartrefresh/indicator/WaterDropHeader";
+import { WaterDropHeader } from "./smartrefresh/indicator/waterdrop/WaterDropHeader";
 import { SmartRefresher } from "./smartrefresh/SmartRefresher";
 
 /** Props of a model's paged list. */

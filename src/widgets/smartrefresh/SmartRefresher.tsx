@@ -10,9 +10,9 @@ import {
 } from "react";
 import { AlwaysScrollableScrollPhysics } from "../../toolkit/scroll/AlwaysScrollableScrollPhysics";
 import type { ScrollPhysics } from "../../toolkit/scroll/ScrollPhysics";
-import type { ListViewProps } from "../../toolkit/viewport/ListView";
-import { CustomScrollView } from "../../toolkit/viewport/Scrollable";
-import { SliverList } from "../../toolkit/viewport/SliverList";
+import type { ListViewProps } from "../../toolkit/viewport/react/ListView";
+import { CustomScrollView } from "../../toolkit/viewport/react/Scrollable";
+import { SliverList } from "../../toolkit/viewport/react/SliverList";
 import { defaultFooter, defaultHeader } from "./defaultIndicators";
 import { RefreshConfiguration, useRefreshConfiguration } from "./RefreshConfiguration";
 import type { RefreshController } from "./RefreshController";

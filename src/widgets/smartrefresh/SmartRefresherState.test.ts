@@ -6,7 +6,7 @@ import { BouncingScrollPhysics } from "../../toolkit/scroll/BouncingScrollPhysic
 import { ClampingScrollPhysics } from "../../toolkit/scroll/ClampingScrollPhysics";
 import { NeverScrollableScrollPhysics } from "../../toolkit/scroll/NeverScrollableScrollPhysics";
 import { ScrollPhysics } from "../../toolkit/scroll/ScrollPhysics";
-import { BoxSliver, createTestScrollable, drag, FakeBoxChild } from "../../toolkit/viewport/testing";
+import { BoxSliver, createTestScrollable, drag, FakeBoxChild } from "../../toolkit/viewport/core/testing";
 import { RenderSliverRefresh } from "./internals/RenderSliverRefresh";
 import { defaultRefreshConfiguration, resolveRefreshConfiguration } from "./RefreshConfiguration";
 import { RefreshController } from "./RefreshController";

@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback } from "react";
-import { useScrollable } from "../../../toolkit/viewport/Scrollable";
+import { useScrollable } from "../../../toolkit/viewport/react/Scrollable";
 import type { RefreshStatus } from "../RefreshStatus";
 import type { RefreshIndicatorConfig, RefreshIndicatorState } from "./RefreshIndicatorState";
 import type { RenderSliverRefresh } from "./RenderSliverRefresh";

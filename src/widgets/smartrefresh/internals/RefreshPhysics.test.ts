@@ -6,7 +6,7 @@ import {
 import { AlwaysScrollableScrollPhysics } from "../../../toolkit/scroll/AlwaysScrollableScrollPhysics";
 import { NeverScrollableScrollPhysics } from "../../../toolkit/scroll/NeverScrollableScrollPhysics";
 import { ScrollPhysics } from "../../../toolkit/scroll/ScrollPhysics";
-import type { RenderSliver } from "../../../toolkit/viewport/RenderSliver";
+import type { RenderSliver } from "../../../toolkit/viewport/core/RenderSliver";
 import {
   BoxSliver,
   createTestScrollable,
@@ -14,7 +14,7 @@ import {
   FakeBoxChild,
   fling,
   type TestScrollable,
-} from "../../../toolkit/viewport/testing";
+} from "../../../toolkit/viewport/core/testing";
 import { RefreshController } from "../RefreshController";
 import { LoadStatus, RefreshStatus, RefreshStyle } from "../RefreshStatus";
 import { overScrollFriction, RefreshPhysics } from "./RefreshPhysics";

@@ -3,9 +3,9 @@ import {
   cachedExtent,
   paintedExtent,
   RenderSliverSingleBoxAdapter,
-} from "../../../toolkit/viewport/RenderSliverSingleBoxAdapter";
-import type { SliverConstraints } from "../../../toolkit/viewport/SliverConstraints";
-import { zeroGeometry } from "../../../toolkit/viewport/SliverConstraints";
+} from "../../../toolkit/viewport/core/RenderSliverSingleBoxAdapter";
+import type { SliverConstraints } from "../../../toolkit/viewport/core/SliverConstraints";
+import { zeroGeometry } from "../../../toolkit/viewport/core/SliverConstraints";
 import { LoadStatus } from "../RefreshStatus";
 import { RenderSliverRefresh } from "./RenderSliverRefresh";
 import { childMainAxisPosition } from "./sliverChildPlacement";

@@ -1,6 +1,6 @@
-import { RenderSliverSingleBoxAdapter } from "../../../toolkit/viewport/RenderSliverSingleBoxAdapter";
-import type { SliverConstraints, SliverGeometry } from "../../../toolkit/viewport/SliverConstraints";
-import { sliverGeometry, zeroGeometry } from "../../../toolkit/viewport/SliverConstraints";
+import { RenderSliverSingleBoxAdapter } from "../../../toolkit/viewport/core/RenderSliverSingleBoxAdapter";
+import type { SliverConstraints, SliverGeometry } from "../../../toolkit/viewport/core/SliverConstraints";
+import { sliverGeometry, zeroGeometry } from "../../../toolkit/viewport/core/SliverConstraints";
 import { RefreshStatus, RefreshStyle } from "../RefreshStatus";
 import { childMainAxisPosition } from "./sliverChildPlacement";
 

@@ -1,5 +1,5 @@
 import { type ReactNode, type Ref, useImperativeHandle, useLayoutEffect, useState } from "react";
-import { useRenderSliver, useSliverBoxChild } from "../../../toolkit/viewport/Scrollable";
+import { useRenderSliver, useSliverBoxChild } from "../../../toolkit/viewport/react/Scrollable";
 import { RefreshStyle } from "../RefreshStatus";
 import { useSmartRefresher } from "../SmartRefresherContext";
 import { RenderSliverRefresh } from "./RenderSliverRefresh";

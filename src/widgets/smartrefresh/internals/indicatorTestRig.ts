@@ -2,8 +2,8 @@ import { setPlatformOverride, type TargetPlatform } from "../../../toolkit/platf
 import { setScheduler } from "../../../toolkit/scheduler/FrameScheduler";
 import { FakeFrameScheduler } from "../../../toolkit/scheduler/testing/FakeFrameScheduler";
 import { AlwaysScrollableScrollPhysics } from "../../../toolkit/scroll/AlwaysScrollableScrollPhysics";
-import { createTestScrollable, FakeBoxChild, fakeList } from "../../../toolkit/viewport/testing";
-import { _ClassicFooterState } from "../indicator/_ClassicFooterState";
+import { createTestScrollable, FakeBoxChild, fakeList } from "../../../toolkit/viewport/core/testing";
+import { _ClassicFooterState } from "../indicator/classic/_ClassicFooterState";
 import { type RefreshConfigurationData, resolveRefreshConfiguration } from "../RefreshConfiguration";
 import { RefreshController } from "../RefreshController";
 import { LoadStatus, LoadStyle, RefreshStyle } from "../RefreshStatus";

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useReducer, useRef } from "react";
 import { useListenable } from "../../../toolkit/foundation/useListenable";
-import { useScrollable } from "../../../toolkit/viewport/Scrollable";
+import { useScrollable } from "../../../toolkit/viewport/react/Scrollable";
 import { useRefreshConfiguration } from "../RefreshConfiguration";
 import { useSmartRefresher } from "../SmartRefresherContext";
 import type { IndicatorDependencies, IndicatorStateMixin } from "./IndicatorStateMixin";

@@ -1,5 +1,5 @@
-import { scheduler } from "../../../toolkit/scheduler/FrameScheduler";
-import { type LoadIndicatorConfig, LoadIndicatorState } from "../internals/LoadIndicatorState";
+import { scheduler } from "../../../../toolkit/scheduler/FrameScheduler";
+import { type LoadIndicatorConfig, LoadIndicatorState } from "../../internals/LoadIndicatorState";
 
 /** Settings of the classic footer's state. */
 export interface ClassicFooterConfig extends LoadIndicatorConfig {

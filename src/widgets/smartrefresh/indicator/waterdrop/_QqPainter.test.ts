@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { ValueNotifier } from "../../../toolkit/foundation/ChangeNotifier";
+import { ValueNotifier } from "../../../../toolkit/foundation/ChangeNotifier";
+import { ColorAnimation } from "../ColorAnimation";
 import { _QqPainter } from "./_QqPainter";
-import { ColorAnimation } from "./ColorAnimation";
 
 /** The drop's bottom edge: the straight line from the end of the left side to the start of the right. */
 function bottomEdge(path: string): { left: number; right: number; y: number } {

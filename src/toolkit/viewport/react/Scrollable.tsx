@@ -29,14 +29,14 @@ import {
   useRef,
   useState,
 } from "react";
-import { bindScrollGestures } from "../gestures/bindScrollGestures";
-import type { AxisDirection } from "../scroll/ScrollMetrics";
-import type { ScrollPhysics } from "../scroll/ScrollPhysics";
-import type { ScrollPosition } from "../scroll/ScrollPosition";
-import { DomBoxChild } from "./DomBoxChild";
-import type { RenderSliver } from "./RenderSliver";
-import type { RenderViewport } from "./RenderViewport";
-import { ScrollEngine } from "./ScrollEngine";
+import { bindScrollGestures } from "../../gestures/bindScrollGestures";
+import type { AxisDirection } from "../../scroll/ScrollMetrics";
+import type { ScrollPhysics } from "../../scroll/ScrollPhysics";
+import type { ScrollPosition } from "../../scroll/ScrollPosition";
+import type { RenderSliver } from "../core/RenderSliver";
+import type { RenderViewport } from "../core/RenderViewport";
+import { ScrollEngine } from "../core/ScrollEngine";
+import { DomBoxChild } from "../dom/DomBoxChild";
 
 /** What components inside a scrollable may know of it. */
 export interface ScrollableState {

@@ -1,5 +1,5 @@
-import type { Drag } from "../../scroll/Drag";
-import type { ScrollPosition } from "../../scroll/ScrollPosition";
+import type { Drag } from "../../../scroll/Drag";
+import type { ScrollPosition } from "../../../scroll/ScrollPosition";
 import { fakeScheduler } from "./createTestScrollable";
 
 /** An open drag started by `drag`. */

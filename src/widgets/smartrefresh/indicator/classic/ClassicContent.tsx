@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
-import { type Color, colorToCss } from "../../../toolkit/app/Color";
-import { PlatformSpinner } from "./PlatformSpinner";
+import { type Color, colorToCss } from "../../../../toolkit/app/Color";
+import { PlatformSpinner } from "../PlatformSpinner";
 
 /** Where the icon sits relative to the text; `left` puts it first in one horizontal run. */
 export type IconPosition = "left";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type FakeFrameScheduler, installFakeScheduler } from "../scheduler/testing/FakeFrameScheduler";
+import { type FakeFrameScheduler, installFakeScheduler } from "../../scheduler/testing/FakeFrameScheduler";
 import { RenderSliver } from "./RenderSliver";
 import { type SliverConstraints, sliverGeometry } from "./SliverConstraints";
 import { BoxSliver, createTestScrollable, fakeList, type TestScrollable } from "./testing";

@@ -1,6 +1,6 @@
-import { resolveScrollPhysics } from "../scroll/defaultScrollPhysics";
-import { ScrollPhysics } from "../scroll/ScrollPhysics";
-import { type ScrollContext, ScrollPosition } from "../scroll/ScrollPosition";
+import { resolveScrollPhysics } from "../../scroll/defaultScrollPhysics";
+import { ScrollPhysics } from "../../scroll/ScrollPhysics";
+import { type ScrollContext, ScrollPosition } from "../../scroll/ScrollPosition";
 import { RenderViewport } from "./RenderViewport";
 
 /** Options of `ScrollEngine`. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ChRefreshString, EnRefreshString } from "../internals/RefreshLocalizations";
-import { LoadStatus, RefreshStatus } from "../RefreshStatus";
+import { ChRefreshString, EnRefreshString } from "../../internals/RefreshLocalizations";
+import { LoadStatus, RefreshStatus } from "../../RefreshStatus";
 import { classicFooterRow, classicHeaderRow } from "./classicTables";
 
 const en = new EnRefreshString();

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import type { ScrollPhysics } from "../scroll/ScrollPhysics";
+import type { ScrollPhysics } from "../../scroll/ScrollPhysics";
 import { CustomScrollView } from "./Scrollable";
 import { SliverList } from "./SliverList";
 

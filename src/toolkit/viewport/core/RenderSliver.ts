@@ -1,4 +1,4 @@
-import type { ScrollPosition } from "../scroll/ScrollPosition";
+import type { ScrollPosition } from "../../scroll/ScrollPosition";
 import type { SliverConstraints, SliverGeometry } from "./SliverConstraints";
 
 /**

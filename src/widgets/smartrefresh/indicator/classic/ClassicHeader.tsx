@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
-import { Icon } from "../../../toolkit/icons/Icon";
-import { Icons } from "../../../toolkit/icons/Icons";
-import { RefreshIndicator } from "../internals/RefreshIndicator";
-import { type RefreshIndicatorConfig, RefreshIndicatorState } from "../internals/RefreshIndicatorState";
-import { useRefreshStrings } from "../internals/RefreshLocalizations";
-import { type RefreshStatus, RefreshStyle } from "../RefreshStatus";
+import { Icon } from "../../../../toolkit/icons/Icon";
+import { Icons } from "../../../../toolkit/icons/Icons";
+import { RefreshIndicator } from "../../internals/RefreshIndicator";
+import { type RefreshIndicatorConfig, RefreshIndicatorState } from "../../internals/RefreshIndicatorState";
+import { useRefreshStrings } from "../../internals/RefreshLocalizations";
+import { type RefreshStatus, RefreshStyle } from "../../RefreshStatus";
 import {
   ClassicRowContent,
   type IconPosition,

@@ -1,6 +1,6 @@
-import { scheduler } from "../scheduler/FrameScheduler";
-import type { AxisDirection } from "../scroll/ScrollMetrics";
-import type { ScrollPosition } from "../scroll/ScrollPosition";
+import { scheduler } from "../../scheduler/FrameScheduler";
+import type { AxisDirection } from "../../scroll/ScrollMetrics";
+import type { ScrollPosition } from "../../scroll/ScrollPosition";
 import type { RenderSliver, SliverViewport } from "./RenderSliver";
 
 /** Options of a `RenderViewport`. */

@@ -1,5 +1,5 @@
-import type { RefreshString } from "../internals/RefreshLocalizations";
-import { LoadStatus, RefreshStatus } from "../RefreshStatus";
+import type { RefreshString } from "../../internals/RefreshLocalizations";
+import { LoadStatus, RefreshStatus } from "../../RefreshStatus";
 
 /** Which icon a classic indicator shows: one of its icon fields, the busy spinner, or none. */
 export type ClassicHeaderIconSlot =

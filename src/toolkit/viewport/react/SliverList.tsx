@@ -1,6 +1,6 @@
 import { memo, type ReactElement, type ReactNode, useLayoutEffect, useState } from "react";
-import { DomBoxChild } from "./DomBoxChild";
-import { RenderSliverList, type SliverListChildManager } from "./RenderSliverList";
+import { RenderSliverList, type SliverListChildManager } from "../core/RenderSliverList";
+import { DomBoxChild } from "../dom/DomBoxChild";
 import { useRenderSliver } from "./Scrollable";
 
 /** Props of `SliverList`. */

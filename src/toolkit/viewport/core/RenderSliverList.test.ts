@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type FakeFrameScheduler, installFakeScheduler } from "../scheduler/testing/FakeFrameScheduler";
+import { type FakeFrameScheduler, installFakeScheduler } from "../../scheduler/testing/FakeFrameScheduler";
 import { BoxSliver, createTestScrollable, fakeList, fling, type TestScrollable } from "./testing";
 
 let fake: FakeFrameScheduler;

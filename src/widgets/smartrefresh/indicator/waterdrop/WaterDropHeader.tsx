@@ -1,17 +1,17 @@
 import { type ReactNode, useMemo } from "react";
-import type { Color } from "../../../toolkit/app/Color";
-import { Icon } from "../../../toolkit/icons/Icon";
-import { Icons } from "../../../toolkit/icons/Icons";
-import type { AxisDirection } from "../../../toolkit/scroll/ScrollMetrics";
-import { useScrollable } from "../../../toolkit/viewport/Scrollable";
-import { RefreshIndicator } from "../internals/RefreshIndicator";
-import type { RefreshIndicatorConfig } from "../internals/RefreshIndicatorState";
-import { useRefreshStrings } from "../internals/RefreshLocalizations";
-import { RefreshStatus, RefreshStyle } from "../RefreshStatus";
+import type { Color } from "../../../../toolkit/app/Color";
+import { Icon } from "../../../../toolkit/icons/Icon";
+import { Icons } from "../../../../toolkit/icons/Icons";
+import type { AxisDirection } from "../../../../toolkit/scroll/ScrollMetrics";
+import { useScrollable } from "../../../../toolkit/viewport/react/Scrollable";
+import { RefreshIndicator } from "../../internals/RefreshIndicator";
+import type { RefreshIndicatorConfig } from "../../internals/RefreshIndicatorState";
+import { useRefreshStrings } from "../../internals/RefreshLocalizations";
+import { RefreshStatus, RefreshStyle } from "../../RefreshStatus";
+import { ClassicContent, indicatorGrey } from "../classic/ClassicContent";
+import { PlatformSpinner } from "../PlatformSpinner";
 import { _QqPainter } from "./_QqPainter";
 import { _WaterDropHeaderState, type WaterDropHeaderConfig } from "./_WaterDropHeaderState";
-import { ClassicContent, indicatorGrey } from "./ClassicContent";
-import { PlatformSpinner } from "./PlatformSpinner";
 import { WaterDrop } from "./WaterDrop";
 
 /** Settings of the water-drop header; every field has the value the module's lists use. */

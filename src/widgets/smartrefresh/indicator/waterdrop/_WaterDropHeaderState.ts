@@ -1,6 +1,6 @@
-import { AnimationController } from "../../../toolkit/animation/AnimationController";
-import type { Color } from "../../../toolkit/app/Color";
-import { type RefreshIndicatorConfig, RefreshIndicatorState } from "../internals/RefreshIndicatorState";
+import { AnimationController } from "../../../../toolkit/animation/AnimationController";
+import type { Color } from "../../../../toolkit/app/Color";
+import { type RefreshIndicatorConfig, RefreshIndicatorState } from "../../internals/RefreshIndicatorState";
 
 /** Settings of the water-drop header. */
 export interface WaterDropHeaderConfig extends RefreshIndicatorConfig {

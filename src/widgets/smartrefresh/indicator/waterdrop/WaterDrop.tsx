@@ -1,7 +1,7 @@
 import { type ReactNode, useLayoutEffect, useRef } from "react";
-import { colorToCss } from "../../../toolkit/app/Color";
-import type { ValueListenable } from "../../../toolkit/foundation/ChangeNotifier";
-import type { AxisDirection } from "../../../toolkit/scroll/ScrollMetrics";
+import { colorToCss } from "../../../../toolkit/app/Color";
+import type { ValueListenable } from "../../../../toolkit/foundation/ChangeNotifier";
+import type { AxisDirection } from "../../../../toolkit/scroll/ScrollMetrics";
 import type { _QqPainter } from "./_QqPainter";
 
 /** Props of `WaterDrop`. */

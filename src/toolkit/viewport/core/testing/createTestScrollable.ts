@@ -1,8 +1,8 @@
-import { setPlatformOverride, type TargetPlatform } from "../../platform";
-import { scheduler } from "../../scheduler/FrameScheduler";
-import { FakeFrameScheduler } from "../../scheduler/testing/FakeFrameScheduler";
-import type { ScrollPhysics } from "../../scroll/ScrollPhysics";
-import type { ScrollPosition } from "../../scroll/ScrollPosition";
+import { setPlatformOverride, type TargetPlatform } from "../../../platform";
+import { scheduler } from "../../../scheduler/FrameScheduler";
+import { FakeFrameScheduler } from "../../../scheduler/testing/FakeFrameScheduler";
+import type { ScrollPhysics } from "../../../scroll/ScrollPhysics";
+import type { ScrollPosition } from "../../../scroll/ScrollPosition";
 import type { RenderSliver } from "../RenderSliver";
 import type { RenderViewport } from "../RenderViewport";
 import { ScrollEngine } from "../ScrollEngine";

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import { Icon } from "../../../toolkit/icons/Icon";
-import { Icons } from "../../../toolkit/icons/Icons";
-import { LoadIndicator } from "../internals/LoadIndicator";
-import { useRefreshStrings } from "../internals/RefreshLocalizations";
-import { type LoadStatus, LoadStyle } from "../RefreshStatus";
+import { Icon } from "../../../../toolkit/icons/Icon";
+import { Icons } from "../../../../toolkit/icons/Icons";
+import { LoadIndicator } from "../../internals/LoadIndicator";
+import { useRefreshStrings } from "../../internals/RefreshLocalizations";
+import { type LoadStatus, LoadStyle } from "../../RefreshStatus";
 import { _ClassicFooterState, type ClassicFooterConfig } from "./_ClassicFooterState";
 import {
   ClassicRowContent,

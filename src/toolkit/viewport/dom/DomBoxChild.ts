@@ -1,4 +1,4 @@
-import type { RenderBoxChild } from "./RenderSliver";
+import type { RenderBoxChild } from "../core/RenderSliver";
 
 let observer: ResizeObserver | null = null;
 const boxes = new WeakMap<Element, DomBoxChild>();

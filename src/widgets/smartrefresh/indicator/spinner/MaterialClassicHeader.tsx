@@ -1,12 +1,12 @@
 import { useLayoutEffect, useMemo, useRef } from "react";
-import { useTheme } from "../../../toolkit/app/Theme";
-import { CircularProgressIndicator } from "../../../toolkit/progress/CircularProgressIndicator";
-import { RefreshIndicator } from "../internals/RefreshIndicator";
-import type { RefreshIndicatorConfig } from "../internals/RefreshIndicatorState";
-import { useRefreshStrings } from "../internals/RefreshLocalizations";
-import { RefreshStyle } from "../RefreshStatus";
+import { useTheme } from "../../../../toolkit/app/Theme";
+import { CircularProgressIndicator } from "../../../../toolkit/progress/CircularProgressIndicator";
+import { RefreshIndicator } from "../../internals/RefreshIndicator";
+import type { RefreshIndicatorConfig } from "../../internals/RefreshIndicatorState";
+import { useRefreshStrings } from "../../internals/RefreshLocalizations";
+import { RefreshStyle } from "../../RefreshStatus";
+import { ColorAnimation } from "../ColorAnimation";
 import { _MaterialClassicHeaderState, type MaterialClassicHeaderConfig } from "./_MaterialClassicHeaderState";
-import { ColorAnimation } from "./ColorAnimation";
 
 /** Settings of the spinner header; every field has the value the refresher's default uses. */
 export interface MaterialClassicHeaderProps extends Partial<RefreshIndicatorConfig> {

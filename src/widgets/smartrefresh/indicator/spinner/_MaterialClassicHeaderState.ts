@@ -1,6 +1,6 @@
-import { AnimationController } from "../../../toolkit/animation/AnimationController";
-import { type RefreshIndicatorConfig, RefreshIndicatorState } from "../internals/RefreshIndicatorState";
-import { RefreshStatus } from "../RefreshStatus";
+import { AnimationController } from "../../../../toolkit/animation/AnimationController";
+import { type RefreshIndicatorConfig, RefreshIndicatorState } from "../../internals/RefreshIndicatorState";
+import { RefreshStatus } from "../../RefreshStatus";
 
 /** Settings of the spinner header. */
 export interface MaterialClassicHeaderConfig extends RefreshIndicatorConfig {

@@ -1,5 +1,5 @@
-import type { Color } from "../../../toolkit/app/Color";
-import type { ValueListenable } from "../../../toolkit/foundation/ChangeNotifier";
+import type { Color } from "../../../../toolkit/app/Color";
+import type { ValueListenable } from "../../../../toolkit/foundation/ChangeNotifier";
 
 /** Radius of the drop's round head, and the depth of its centre. */
 const headRadius = 12;

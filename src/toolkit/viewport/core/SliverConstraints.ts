@@ -1,4 +1,4 @@
-import type { AxisDirection, ScrollDirection } from "../scroll/ScrollMetrics";
+import type { AxisDirection, ScrollDirection } from "../../scroll/ScrollMetrics";
 
 /** Which way a sliver sequence grows from the viewport's centre sliver. */
 export type GrowthDirection = "forward" | "reverse";
