@@ -1,5 +1,6 @@
 import { useLayoutEffect, useMemo, useRef } from "react";
 import { useTheme } from "../../../../toolkit/app/Theme";
+import { followListenables } from "../../../../toolkit/foundation/followListenables";
 import { CircularProgressIndicator } from "../../../../toolkit/progress/CircularProgressIndicator";
 import { RefreshIndicator } from "../../internals/RefreshIndicator";
 import type { RefreshIndicatorConfig } from "../../internals/RefreshIndicatorState";
@@ -49,14 +50,10 @@ function SlidingSpinner({ state }: { state: _MaterialClassicHeaderState }) {
     const moveScale = () => {
       scale.style.transform = `scale(${scaleController.value})`;
     };
-    moveSlide();
-    moveScale();
-    positionController.addListener(moveSlide);
-    scaleController.addListener(moveScale);
-    return () => {
-      positionController.removeListener(moveSlide);
-      scaleController.removeListener(moveScale);
-    };
+    return followListenables([
+      [positionController, moveSlide],
+      [scaleController, moveScale],
+    ]);
   }, [state, slideEnd]);
 
   return (

@@ -1,6 +1,7 @@
 import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { colorToCss } from "../../../../toolkit/app/Color";
 import type { ValueListenable } from "../../../../toolkit/foundation/ChangeNotifier";
+import { followListenables } from "../../../../toolkit/foundation/followListenables";
 import type { AxisDirection } from "../../../../toolkit/scroll/ScrollMetrics";
 import type { _QqPainter } from "./_QqPainter";
 
@@ -34,14 +35,10 @@ export function WaterDrop({ painter, opacity, icon, axisDirection }: WaterDropPr
     const fade = () => {
       box.style.opacity = String(opacity.value);
     };
-    repaint();
-    fade();
-    painter.animation.addListener(repaint);
-    opacity.addListener(fade);
-    return () => {
-      painter.animation.removeListener(repaint);
-      opacity.removeListener(fade);
-    };
+    return followListenables([
+      [painter.animation, repaint],
+      [opacity, fade],
+    ]);
   }, [painter, opacity]);
 
   const head = painter.head(0);
