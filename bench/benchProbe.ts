@@ -1,13 +1,15 @@
 // Instrumentation shared by benchmark pages: times every frame of the module scheduler (tickers,
-// layout, paint: the engine's script work), the browser's frame intervals, React commits of
-// rows, and the most rows in the DOM at once. Install before the first render.
+// layout, paint: the engine's script work), the browser's frame intervals, component renders, and
+// the most rows in the DOM at once. Install before the first render.
+import { options, type VNode } from "preact";
 import { BrowserFrameScheduler, setScheduler } from "../src/toolkit/scheduler/FrameScheduler";
 
 /** What a benchmark run collected. */
 export interface BenchResult {
   engineMs: number[];
   frameIntervalsMs: number[];
-  reactCommitsMs: number[];
+  /** Component renders while recording. */
+  renders: number;
   maxRows: number;
 }
 
@@ -18,7 +20,7 @@ declare global {
 }
 
 let recording = false;
-let result: BenchResult = { engineMs: [], frameIntervalsMs: [], reactCommitsMs: [], maxRows: 0 };
+let result: BenchResult = { engineMs: [], frameIntervalsMs: [], renders: 0, maxRows: 0 };
 
 class TimedFrameScheduler extends BrowserFrameScheduler {
   protected override handleFrame(timeStampMs: number): void {
@@ -44,7 +46,7 @@ export function installBenchProbe(rowSelector: string): void {
   window.bench = {
     ready: false,
     start() {
-      result = { engineMs: [], frameIntervalsMs: [], reactCommitsMs: [], maxRows: 0 };
+      result = { engineMs: [], frameIntervalsMs: [], renders: 0, maxRows: 0 };
       last = -1;
       recording = true;
     },
@@ -55,7 +57,10 @@ export function installBenchProbe(rowSelector: string): void {
   };
 }
 
-/** React Profiler callback that records commit durations while recording. */
-export function onReactCommit(_id: string, _phase: string, actualDuration: number): void {
-  if (recording) result.reactCommitsMs.push(actualDuration);
-}
+// Preact calls this hook before every component render (its own hooks use it too).
+const renderHook = options as { __r?: (vnode: VNode) => void };
+const previousRender = renderHook.__r;
+renderHook.__r = (vnode) => {
+  if (recording) result.renders++;
+  previousRender?.(vnode);
+};

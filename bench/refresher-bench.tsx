@@ -1,12 +1,11 @@
 // The benchmark's plain list of `?rows=N` records inside a refresher (header, rows, footer, refresh
 // physics), instrumented for `npm run bench`.
-import { Profiler } from "react";
 import { ListView } from "../src/toolkit/viewport/react/ListView";
 import { RefreshConfiguration } from "../src/widgets/smartrefresh/RefreshConfiguration";
 import { RefreshController } from "../src/widgets/smartrefresh/RefreshController";
 import { SmartRefresher } from "../src/widgets/smartrefresh/SmartRefresher";
 import { benchItemBuilder, benchRowCount, mountBenchList } from "./benchList";
-import { installBenchProbe, onReactCommit } from "./benchProbe";
+import { installBenchProbe } from "./benchProbe";
 
 installBenchProbe("[data-row]");
 
@@ -14,10 +13,8 @@ const controller = new RefreshController();
 
 mountBenchList(
   <RefreshConfiguration hideFooterWhenNotFull>
-    <Profiler id="rows" onRender={onReactCommit}>
-      <SmartRefresher controller={controller}>
-        <ListView itemCount={benchRowCount} itemBuilder={benchItemBuilder} />
-      </SmartRefresher>
-    </Profiler>
+    <SmartRefresher controller={controller}>
+      <ListView itemCount={benchRowCount} itemBuilder={benchItemBuilder} />
+    </SmartRefresher>
   </RefreshConfiguration>,
 );

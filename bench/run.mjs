@@ -1,7 +1,11 @@
-// `npm run bench`: builds the benchmark pages in production mode, serves them on 127.0.0.1, and
-// flings through each scenario in headless Chromium with touch. Prints per scenario the engine's
-// script time per frame, long frames, the most rows mounted, the JS heap after the run, and the
-// production bundle size of dist/ (when built).
+// `npm run bench`: builds the benchmark pages in production mode (as the module ships: preact, the
+// engine floor's target), serves them on 127.0.0.1, and runs in headless Chromium with touch:
+// - answers: time from a list's answer to its painted rows at 1,000 / 10,000 / 100,000 rows for the
+//   module, a page with a general virtualiser from npm, and a native overflow list; the longest task
+//   meanwhile, heap per row, JavaScript shipped (gz), and cold start at a 4x slowed CPU;
+// - flings: the engine's script time per frame, long frames, component renders, the most rows mounted
+//   and the JS heap per scenario, with a native overflow list flung the same way.
+// It ends with one table of the answer figures and the ratios against the yardsticks.
 //
 // To add a scenario (for example a list inside a refresher), add an HTML page under bench/ that
 // calls installBenchProbe() from benchProbe.ts before its first render and sets
@@ -14,12 +18,25 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { build } from "vite";
+import { seedInvitations } from "../devhost/backend-seed.mjs";
+import { preactAliases } from "../scripts/preactAliases.mjs";
 import { waterDropPages, waterDropScenarios } from "./waterDropPull.mjs";
 
 const root = resolve(fileURLToPath(new URL("..", import.meta.url)));
 const outDir = join(root, "test-output", "bench-build");
 
-const pages = ["bench/scroll-bench.html", "bench/refresher-bench.html", ...waterDropPages];
+const answerPages = {
+  module: "bench/answer.html?list=module",
+  virtualiser: "bench/answer.html?list=virtualiser",
+  native: "bench/answer.html?list=native",
+};
+const pages = [
+  "bench/scroll-bench.html",
+  "bench/refresher-bench.html",
+  ...waterDropPages,
+  "bench/answer.html",
+  "bench/decode-bench.html",
+];
 
 /** Each scenario: a page, its query, and the gesture script to run while recording. */
 const scenarios = [
@@ -29,6 +46,7 @@ const scenarios = [
   { name: "refresher list", page: "bench/refresher-bench.html", rows: 1_000 },
   { name: "refresher list", page: "bench/refresher-bench.html", rows: 100_000 },
   ...waterDropScenarios,
+  { name: "native overflow list", page: answerPages.native, rows: 10_000, dataOnly: false },
 ];
 
 function findChromium() {
@@ -51,11 +69,11 @@ async function buildPages() {
     base: "./",
     logLevel: "warn",
     mode: "production",
-    resolve: { alias: [{ find: /^react-dom\/client$/, replacement: "react-dom/profiling" }] },
+    resolve: { alias: preactAliases },
     build: {
       outDir,
       emptyOutDir: true,
-      target: "es2020",
+      target: ["chrome90", "safari15"],
       rollupOptions: { input: Object.fromEntries(pages.map((p) => [p, join(root, p)])) },
     },
   });
@@ -63,9 +81,43 @@ async function buildPages() {
 
 const types = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css" };
 
+const seed = seedInvitations();
+const answerTexts = new Map();
+
+/** The first page's answer with `count` invitations, 64-bit ids included, as the server sends it. */
+function answerText(count) {
+  let text = answerTexts.get(count);
+  if (text === undefined) {
+    const rows = Array.from({ length: count }, (_, i) => ({ ...seed[i % seed.length], id: `@${i}@` }));
+    text = JSON.stringify({ code: "0", msg: "success", data: rows }).replace(/"@(\d+)@"/g, (_m, i) =>
+      String(1830000000000000001n + BigInt(i)),
+    );
+    answerTexts.set(count, text);
+  }
+  return text;
+}
+
 function serve() {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
+    const answer = /^\/rows\/(\d+)\/api\//.exec(path);
+    if (answer !== null) {
+      // Pages that ask for page 2 and on get an empty list.
+      let body = "";
+      req.on("data", (chunk) => {
+        body += chunk;
+      });
+      req.on("end", () => {
+        const first = !/"pageNo":\s*([2-9]|\d\d)/.test(body);
+        res.writeHead(200, {
+          "content-type": "application/json;charset=UTF-8",
+          "cross-origin-resource-policy": "same-origin",
+          "timing-allow-origin": "*",
+        });
+        res.end(answerText(first ? Number(answer[1]) : 0));
+      });
+      return;
+    }
     const file = resolve(outDir, `.${path}`);
     if (!file.startsWith(outDir) || !existsSync(file) || statSync(file).isDirectory()) {
       res.writeHead(404).end();
@@ -114,6 +166,7 @@ function quantile(sorted, q) {
 }
 
 async function runScenario(browser, base, scenario) {
+  process.stderr.write(`fling: ${scenario.name}, ${scenario.rows} rows\n`);
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -121,7 +174,7 @@ async function runScenario(browser, base, scenario) {
     isMobile: true,
   });
   const page = await context.newPage();
-  await page.goto(`${base}/${scenario.page}?rows=${scenario.rows}`);
+  await page.goto(`${base}/${scenario.page}${scenario.page.includes("?") ? "&" : "?"}rows=${scenario.rows}`);
   await page.waitForFunction(() => window.bench?.ready === true);
   await page.waitForTimeout(300);
   const cdp = await context.newCDPSession(page);
@@ -131,9 +184,9 @@ async function runScenario(browser, base, scenario) {
   await cdp.send("HeapProfiler.collectGarbage");
   const heap = await cdp.send("Runtime.getHeapUsage");
   await context.close();
-  const dataOnlyMB = await heapWithoutList(browser, base, scenario);
+  const dataOnlyMB = scenario.dataOnly === false ? null : await heapWithoutList(browser, base, scenario);
   const engine = [...r.engineMs].sort((a, b) => a - b);
-  const react = [...r.reactCommitsMs].sort((a, b) => a - b);
+  const intervals = [...r.frameIntervalsMs].sort((a, b) => a - b);
   return {
     scenario: `${scenario.name} ${scenario.rows.toLocaleString("en")}`,
     frames: r.frameIntervalsMs.length,
@@ -142,8 +195,8 @@ async function runScenario(browser, base, scenario) {
     engineP99: quantile(engine, 0.99),
     engineOver20: engine.filter((ms) => ms > 20).length,
     longFrames: r.frameIntervalsMs.filter((ms) => ms > 20).length / Math.max(1, r.frameIntervalsMs.length),
-    reactCommits: react.length,
-    reactP95: quantile(react, 0.95),
+    renders: r.renders,
+    frameP95: quantile(intervals, 0.95),
     maxRows: r.maxRows,
     heapMB: heap.usedSize / 1024 / 1024,
     dataOnlyMB,
@@ -163,30 +216,125 @@ async function heapWithoutList(browser, base, scenario) {
   return heap.usedSize / 1024 / 1024;
 }
 
-function bundleSize() {
-  const dist = join(root, "dist");
-  if (!existsSync(dist)) return null;
-  let raw = 0;
-  let gzip = 0;
+/** Gzipped size in kB of the given files of `dir`. */
+function gzipKB(dir, files) {
+  let bytes = 0;
+  for (const file of files) bytes += gzipSync(readFileSync(join(dir, file)), { level: 9 }).length;
+  return bytes / 1024;
+}
+
+/** The release build as it ships (the project's own Vite config): the gzipped JavaScript in kB. */
+async function releaseBundleKB() {
+  const releaseDir = join(root, "test-output", "bench-release");
+  await build({
+    root,
+    configFile: join(root, "vite.config.ts"),
+    logLevel: "warn",
+    build: { outDir: releaseDir },
+  });
+  const files = [];
   const walk = (dir) => {
     for (const name of readdirSync(dir)) {
       const file = join(dir, name);
       if (statSync(file).isDirectory()) walk(file);
-      else if (/\.(js|css|html)$/.test(name)) {
-        const bytes = readFileSync(file);
-        raw += bytes.length;
-        gzip += gzipSync(bytes, { level: 9 }).length;
-      }
+      else if (name.endsWith(".js")) files.push(file.slice(releaseDir.length + 1));
     }
   };
-  walk(dist);
-  return { raw, gzip };
+  walk(releaseDir);
+  return gzipKB(releaseDir, files);
+}
+
+const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
+
+/**
+ * Opens one answer page for `rows` rows and waits for its painted rows. With `settle`, waits until the
+ * page has nothing left to print, collects garbage and reads the heap.
+ */
+async function answerRun(browser, base, kind, rows, { cpuRate = 1, settle = false } = {}) {
+  process.stderr.write(`answer: ${kind}, ${rows} rows${cpuRate > 1 ? `, CPU / ${cpuRate}` : ""}\n`);
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (cpuRate > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
+  await page.goto(`${base}/${answerPages[kind]}&rows=${rows}`);
+  await page.waitForFunction(
+    () => window.answerProbe?.paintedAt != null && window.answerProbe.answerAt != null,
+    null,
+    {
+      timeout: 240_000,
+      polling: 50,
+    },
+  );
+  const probe = await page.evaluate(() => {
+    const { answerAt, paintedAt, tasks } = window.answerProbe;
+    const scripts = performance
+      .getEntriesByType("resource")
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.endsWith(".js"));
+    return { answerAt, paintedAt, tasks, scripts };
+  });
+  let heapMB = null;
+  if (settle) {
+    // Bounded: a log that is still printing after a minute is reported, not waited for.
+    const done = await page.evaluate(() =>
+      Promise.race([
+        window.answerProbe.idle().then(() => true),
+        new Promise((resolve) => setTimeout(() => resolve(false), 60_000)),
+      ]),
+    );
+    if (!done) process.stderr.write("  the page was still printing after 60 s\n");
+    await cdp.send("HeapProfiler.collectGarbage");
+    heapMB = (await cdp.send("Runtime.getHeapUsage")).usedSize / 1024 / 1024;
+  }
+  await context.close();
+  // Tasks that ran between the answer and the painted rows.
+  const during = probe.tasks.filter(
+    ([start, length]) => start + length > probe.answerAt && start < probe.paintedAt,
+  );
+  return {
+    answerToPaintMs: probe.paintedAt - probe.answerAt,
+    paintedAtMs: probe.paintedAt,
+    longestTaskMs: Math.max(0, ...during.map(([, length]) => length)),
+    heapMB,
+    scriptKB: gzipKB(
+      outDir,
+      probe.scripts.map((path) => `.${path}`),
+    ),
+  };
+}
+
+async function decoderTimes(browser, base) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(`${base}/bench/decode-bench.html?rows=10000`);
+  await page.waitForFunction(() => window.decodeBench !== null, null, { timeout: 120_000 });
+  const times = await page.evaluate(() => window.decodeBench);
+  await context.close();
+  return times;
+}
+
+/** The answer figures of every page, the module's heap per row and cold starts; one table and the ratios. */
+async function answerFigures(browser, base) {
+  const sizes = [1_000, 10_000, 100_000];
+  const small = await answerRun(browser, base, "module", 15, { settle: true });
+  const figures = {};
+  for (const kind of Object.keys(answerPages)) {
+    const runs = {};
+    for (const rows of sizes)
+      runs[rows] = await answerRun(browser, base, kind, rows, { settle: rows === 10_000 });
+    const cold = await answerRun(browser, base, kind, 15, { cpuRate: 4 });
+    figures[kind] = { runs, cold };
+  }
+  const heapPerRowKB = ((figures.module.runs[10_000].heapMB - small.heapMB) * 1024) / (10_000 - 15);
+  return { sizes, figures, heapPerRowKB };
 }
 
 const ms = (v) => v.toFixed(3);
 
 async function main() {
+  const started = performance.now();
   await buildPages();
+  const releaseKB = await releaseBundleKB();
   const server = await serve();
   const base = `http://127.0.0.1:${server.address().port}`;
   const browser = await chromium.launch({
@@ -200,14 +348,18 @@ async function main() {
     ],
   });
   const rows = [];
+  let answered;
+  let decoders;
   try {
+    answered = await answerFigures(browser, base);
+    decoders = await decoderTimes(browser, base);
     for (const scenario of scenarios) rows.push(await runScenario(browser, base, scenario));
   } finally {
     await browser.close();
     server.close();
   }
   console.log(
-    "Engine script time per frame (ms; tickers, layout, paint), frames over 20 ms, React row commits,",
+    "Engine script time per frame (ms; tickers, layout, paint), frames over 20 ms and p95, component renders,",
     "most rows mounted, JS heap after the run and of the same records without a list:",
   );
   console.table(
@@ -219,26 +371,64 @@ async function main() {
       "p99 ms": ms(r.engineP99),
       "engine >20ms": r.engineOver20,
       "frames >20ms": `${(r.longFrames * 100).toFixed(1)}%`,
-      "row commits": r.reactCommits,
-      "commit p95 ms": ms(r.reactP95),
+      "frame p95 ms": r.frameP95.toFixed(1),
+      renders: r.renders,
       "max rows": r.maxRows,
       "heap MB": r.heapMB.toFixed(2),
-      "data only MB": r.dataOnlyMB.toFixed(2),
+      "data only MB": r.dataOnlyMB === null ? "" : r.dataOnlyMB.toFixed(2),
     })),
   );
-  console.log(
-    "Not in the heap figures: the list's row-height tables are typed arrays (external memory),",
-    "by construction 20 bytes per row (measured height, Fenwick sums, Fenwick counts):",
-    scenarios
-      .map((s) => `${s.rows.toLocaleString("en")} rows ${((s.rows * 20) / 1024 / 1024).toFixed(2)} MB`)
-      .join(", "),
+  console.log("JSON decoders on the 10,000-row answer (median of 7, ms):");
+  console.table(
+    Object.fromEntries(Object.entries(decoders).map(([name, t]) => [name, { ms: t.toFixed(1) }])),
   );
-  const size = bundleSize();
-  if (size === null) console.log("Bundle: dist/ not built (npm run build), size not measured.");
-  else
-    console.log(
-      `Bundle dist/ (minified): ${(size.raw / 1024).toFixed(1)} KiB, gzipped: ${(size.gzip / 1024).toFixed(1)} KiB`,
-    );
+
+  const { sizes, figures, heapPerRowKB } = answered;
+  const f = (v, digits = 0) => (v === null || v === undefined ? "" : v.toFixed(digits));
+  console.log(
+    "Answers (headless Chromium, 390x844): ms from the answer's last byte to painted rows; longest task",
+    "between them at 10,000 rows; JS heap after GC with 10,000 rows (log done); JavaScript the page",
+    "loaded, gz; cold start at a 4x slowed CPU, ms from navigation to 15 painted rows:",
+  );
+  console.table(
+    Object.fromEntries(
+      Object.entries(figures).map(([kind, { runs, cold }]) => [
+        kind,
+        {
+          ...Object.fromEntries(
+            sizes.map((n) => [`rows ${n.toLocaleString("en")} ms`, f(runs[n].answerToPaintMs)]),
+          ),
+          "longest task ms": f(runs[10_000].longestTaskMs),
+          "heap MB": f(runs[10_000].heapMB, 1),
+          "JS kB gz": f(runs[10_000].scriptKB, 1),
+          "cold start ms": f(cold.paintedAtMs),
+        },
+      ]),
+    ),
+  );
+  const module = figures.module.runs;
+  const yardstick = figures.virtualiser.runs;
+  const fling = (name) => rows.find((r) => r.scenario === `${name} 10,000`);
+  const ratio = (a, b) => (a / b).toFixed(2);
+  console.log("Ratios and targets:");
+  console.table({
+    "rows painted 10,000, module / virtualiser (<= 2)": {
+      value: ratio(module[10_000].answerToPaintMs, yardstick[10_000].answerToPaintMs),
+    },
+    "rows painted 100,000, module / virtualiser (<= 2)": {
+      value: ratio(module[100_000].answerToPaintMs, yardstick[100_000].answerToPaintMs),
+    },
+    "longest task at 10,000 rows, ms (<= 100)": { value: f(module[10_000].longestTaskMs) },
+    "cold start at 4x CPU, module / bare page (<= 2)": {
+      value: ratio(figures.module.cold.paintedAtMs, figures.native.cold.paintedAtMs),
+    },
+    "fling frame p95 10,000, module / native (<= 1)": {
+      value: ratio(fling("plain list").frameP95, fling("native overflow list").frameP95),
+    },
+    "heap per row at 10,000 rows, kB (<= 0.6)": { value: heapPerRowKB.toFixed(2) },
+    "release bundle JavaScript, kB gz (<= 60)": { value: releaseKB.toFixed(1) },
+  });
+  console.log(`Bench took ${((performance.now() - started) / 1000).toFixed(0)} s.`);
 }
 
 await main();

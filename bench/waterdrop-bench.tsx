@@ -1,6 +1,6 @@
 // A list of `?rows=N` records inside a refresher with the water-drop header and the classic footer,
 // instrumented for `npm run bench`; each refresh completes 300 ms after it starts.
-import { Profiler, useEffect } from "react";
+import { useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { ListView } from "../src/toolkit/viewport/react/ListView";
 import { ClassicFooter } from "../src/widgets/smartrefresh/indicator/classic/ClassicFooter";
@@ -8,7 +8,7 @@ import { WaterDropHeader } from "../src/widgets/smartrefresh/indicator/waterdrop
 import { RefreshConfiguration } from "../src/widgets/smartrefresh/RefreshConfiguration";
 import { RefreshController } from "../src/widgets/smartrefresh/RefreshController";
 import { SmartRefresher } from "../src/widgets/smartrefresh/SmartRefresher";
-import { installBenchProbe, onReactCommit } from "./benchProbe";
+import { installBenchProbe } from "./benchProbe";
 
 installBenchProbe("[data-row]");
 
@@ -38,16 +38,14 @@ function App() {
   if (!withList) return null;
   return (
     <RefreshConfiguration hideFooterWhenNotFull>
-      <Profiler id="refresher" onRender={onReactCommit}>
-        <SmartRefresher
-          controller={controller}
-          header={<WaterDropHeader />}
-          footer={<ClassicFooter />}
-          onRefresh={onRefresh}
-        >
-          <ListView itemCount={titles.length} itemBuilder={itemBuilder} />
-        </SmartRefresher>
-      </Profiler>
+      <SmartRefresher
+        controller={controller}
+        header={<WaterDropHeader />}
+        footer={<ClassicFooter />}
+        onRefresh={onRefresh}
+      >
+        <ListView itemCount={titles.length} itemBuilder={itemBuilder} />
+      </SmartRefresher>
     </RefreshConfiguration>
   );
 }

@@ -15,7 +15,7 @@ import {
 import { SystemMsgPage } from "../ui/page/SystemMsgPage";
 import { VideoMonitorGroupView } from "../ui/view/VideoMonitorGroupView";
 import { Application } from "./Application";
-import { _widgetForRoute } from "./ModuleEntry";
+import { _widgetForRoute, mountModule } from "./ModuleEntry";
 import { NoRoutePage } from "./RoutePages";
 import { RouterManager, routeNames } from "./RouterManager";
 
@@ -98,4 +98,33 @@ test("a token refresh from the host rebuilds the shell once, and nothing after t
   Application.eventBus.fire(new TokenRefreshCompleteEvent());
   await act(() => fake.pump(0));
   expect(builds.mock.calls.length - before).toBe(1);
+});
+
+const deepObject = (depth: number) => `${'{"a":'.repeat(depth)}1${"}".repeat(depth)}`;
+const deepArray = (depth: number) => `{"a":${"[".repeat(depth)}${"]".repeat(depth)}}`;
+
+test.each([
+  ["route1", deepObject(5000), `${"{a: ".repeat(5000)}1${"}".repeat(5000)}`],
+  ["route4", deepArray(20_000), `{a: ${"[".repeat(20_000)}${"]".repeat(20_000)}}`],
+])("%s with parameters nested thousands deep shows them all", (name, params, shown) => {
+  const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+  render(_widgetForRoute(`${name}?${params}`));
+  expect(screen.getByTestId("params-text").textContent).toBe(`Mivra页面-route1\n${shown}`);
+  expect(errors).not.toHaveBeenCalled();
+});
+
+function Faulty(): never {
+  throw new Error("row 3 has no id");
+}
+
+test("a screen that throws while rendering shows the fault page, not a blank one", async () => {
+  const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+  const container = document.createElement("div");
+  document.body.append(container);
+  await act(async () => mountModule(container, <Faulty />));
+  expect(screen.getByRole("alert").textContent).toBe("页面出错了Error: row 3 has no id");
+  expect(
+    errors.mock.calls.some((call) => call[0] === "Mivra: a screen failed and was replaced by the fault page"),
+  ).toBe(true);
+  container.remove();
 });

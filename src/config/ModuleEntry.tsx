@@ -14,6 +14,7 @@ import { ToastOverlay } from "../toolkit/toast/ToastOverlay";
 import { refreshLocalizationsDelegate } from "../widgets/smartrefresh/internals/RefreshLocalizations";
 import { RefreshConfiguration } from "../widgets/smartrefresh/RefreshConfiguration";
 import { Application } from "./Application";
+import { RootErrorBoundary } from "./RoutePages";
 import { RouterManager } from "./RouterManager";
 import { _getParams, _getRouteName, routeStringFromHash } from "./routeString";
 
@@ -101,7 +102,11 @@ function FirstFrame({
 
 /** Renders `tree` into `container`; the host's data channel is handled from the end of the first frame on. */
 export function mountModule(container: Element, tree: ReactNode): void {
-  createRoot(container).render(<FirstFrame onFirstFrame={Application.init}>{tree}</FirstFrame>);
+  createRoot(container).render(
+    <FirstFrame onFirstFrame={Application.init}>
+      <RootErrorBoundary>{tree}</RootErrorBoundary>
+    </FirstFrame>,
+  );
 }
 
 /** The module's entry point: reads the route string from the URL fragment and starts the module. */

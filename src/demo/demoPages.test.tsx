@@ -32,7 +32,10 @@ describe("counter page", () => {
     render(<MyHomePage />);
     expect(screen.getByTestId("counter-text").textContent).toBe("Platform button tapped 0 times.");
     for (const text of ["one", ""]) {
-      const answer = await act(() => host?.sendMessage("increment", text) ?? Promise.reject());
+      let answer: unknown;
+      await act(async () => {
+        answer = await host?.sendMessage("increment", text);
+      });
       expect(answer).toMatchObject({ type: "result", result: "" });
     }
     expect(screen.getByTestId("counter-text").textContent).toBe("Platform button tapped 2 times.");

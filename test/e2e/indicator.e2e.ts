@@ -20,7 +20,7 @@ afterAll(async () => {
 });
 
 type Probe = Window["indicatorProbe"];
-const probe = <K extends "refreshes" | "loads" | "pixels" | "headerRenders" | "headerLog" | "footerLog">(
+const probe = <K extends "refreshes" | "loads" | "pixels" | "renders" | "headerLog" | "footerLog">(
   page: Page,
   key: K,
 ) => page.evaluate((k) => window.indicatorProbe[k], key) as Promise<Probe[K]>;
@@ -79,12 +79,11 @@ async function flingToEnd(page: Page, loadsBefore: number): Promise<void> {
 }
 
 describe.each([
-  ["water", "[data-water-drop]", ""],
-  ["classic", "text=下拉刷新", ""],
-  ["water", "[data-water-drop]", "&strict=1"],
-])("the %s header%s", (kind, idleContent, strict) => {
+  ["water", "[data-water-drop]"],
+  ["classic", "text=下拉刷新"],
+])("the %s header", (kind, idleContent) => {
   test("a pull past 80 and release refreshes once, shows the busy content, then the completed row for 600 ms", async () => {
-    const { page, errors } = await open(`header=${kind}${strict}`);
+    const { page, errors } = await open(`header=${kind}`);
     // The idle content is there from the first frame, before any pull.
     await expect.poll(() => page.locator(idleContent).count()).toBe(1);
     await touchDrag(page, { x: 200, y: 100 }, { x: 200, y: 400 }, { steps: 20 });
@@ -122,9 +121,9 @@ describe.each([
   });
 });
 
-test("the water drop stretches without React renders; half stretched, as drawn", async () => {
+test("the water drop stretches without component renders on the page; half stretched, as drawn", async () => {
   const { page, errors } = await open("header=water");
-  const rendersBefore = await probe(page, "headerRenders");
+  const rendersBefore = await probe(page, "renders");
   await page.evaluate(() => {
     const path = document.querySelector("[data-drop-body]");
     const w = window as unknown as { dropRepaints: number };
@@ -147,7 +146,7 @@ test("the water drop stretches without React renders; half stretched, as drawn",
     clip: { x: 0, y: 0, width: 390, height: 130 },
   });
   const repaints = await page.evaluate(() => (window as unknown as { dropRepaints: number }).dropRepaints);
-  const renders = (await probe(page, "headerRenders")) - rendersBefore;
+  const renders = (await probe(page, "renders")) - rendersBefore;
   expect(repaints).toBeGreaterThan(5);
   expect(renders).toBeLessThanOrEqual(1);
   await release();

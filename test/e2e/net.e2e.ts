@@ -83,6 +83,22 @@ async function callInPage(page: Page, call: "getMsg" | "getGroupList", pageNo: n
   );
 }
 
+/** Waits until the block headed by `line` has been printed `times` times, through its closing line. */
+async function waitForLine(lines: Array<{ text: string }>, line: string, times: number): Promise<void> {
+  await expect
+    .poll(
+      () => {
+        const texts = lines.map((l) => l.text);
+        const at = texts.flatMap((text, index) => (text === line ? [index] : []));
+        const last = at[times - 1];
+        // The header box closes once, the block once more.
+        return last !== undefined && texts.slice(last).filter((text) => text.startsWith("╚")).length >= 2;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+}
+
 const notices = (page: Page) => page.evaluate(() => (window as unknown as { host: HostState }).host.notices);
 
 describe("the module's server access in Chromium", () => {
@@ -100,6 +116,8 @@ describe("the module's server access in Chromium", () => {
       { key: "key_group_request_complete", data: '{"request":"complete"}' },
     ]);
 
+    // The log follows the answers in slices of its own.
+    await waitForLine(consoleLines, "╔╣ Response ║ POST ║ Status: 200 OK", 2);
     const texts = consoleLines.map((l) => l.text);
     expect(texts).toContain("╔╣ Request ║ POST ");
     expect(texts).toContain("╟ Authorization: Bearer ******");
@@ -117,11 +135,12 @@ describe("the module's server access in Chromium", () => {
       error: "HttpError{code: HTTP_ERROR, message: 服务器异常，请稍后重试！}",
     });
     expect(await notices(page)).toEqual([{ key: "key_token_expiry", data: "" }]);
-    expect(consoleLines.map((l) => l.text)).toContain("╔╣ KeshError ║ Status: 401 Unauthorized");
+    await waitForLine(consoleLines, "╔╣ KeshError ║ Status: 401 Unauthorized", 1);
     await page.evaluate((token) => {
       (window as unknown as { host: HostState }).host.token = token;
     }, fresh);
     expect(await callInPage(page, "getMsg", 1)).toMatchObject({ ok: true, count: 15 });
+    await waitForLine(consoleLines, "╔╣ Response ║ POST ║ Status: 200 OK", 1);
     const all = consoleLines.map((l) => l.text).join("\n");
     expect(all).not.toContain(stale);
     expect(all).not.toContain(fresh);
@@ -142,6 +161,7 @@ describe("the module's server access in Chromium", () => {
   it("prints the framed log legibly (screenshot of the lines as the console got them)", async () => {
     const { page, consoleLines } = await openModule();
     await callInPage(page, "getGroupList", 3);
+    await waitForLine(consoleLines, "╔╣ Response ║ POST ║ Status: 200 OK", 1);
     const framed = consoleLines.map((l) => l.text).filter((t) => t === "" || /^[╔║╟╚]/.test(t));
     expect(framed.length).toBeGreaterThan(20);
     await page.setViewportSize({ width: 760, height: 1400 });

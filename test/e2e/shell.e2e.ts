@@ -114,6 +114,22 @@ describe("the release build opened from file://", () => {
     await context.close();
   });
 
+  test.each([
+    ["route1", `${'{"a":'.repeat(5000)}1${"}".repeat(5000)}`, `${"{a: ".repeat(5000)}1${"}".repeat(5000)}`],
+    [
+      "route4",
+      `{"a":${"[".repeat(20_000)}${"]".repeat(20_000)}}`,
+      `{a: ${"[".repeat(20_000)}${"]".repeat(20_000)}}`,
+    ],
+  ])("%s with parameters nested thousands deep ends in its page", async (name, params, shown) => {
+    const { page, context } = await newPhonePage(dev.browser);
+    const lines = collectConsole(page);
+    await page.goto(releasePage(`${name}?${params}`));
+    await expect.poll(() => page.textContent("[data-testid=params-text]")).toBe(`Mivra页面-route1\n${shown}`);
+    expect(lines.filter((l) => l.type === "error")).toEqual([]);
+    await context.close();
+  });
+
   test("in the release build the log button sends nothing to the host", async () => {
     const { page, context } = await newPhonePage(dev.browser);
     await installScriptedAndroidHost(page, { answers: { getThemeColor: { result: "#3E80FF" } } });

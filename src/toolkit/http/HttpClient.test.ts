@@ -1,6 +1,7 @@
+import type { ServerResponse } from "node:http";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { BrowserFrameScheduler, setScheduler } from "../scheduler/FrameScheduler";
-import { installFakeScheduler } from "../scheduler/testing/FakeFrameScheduler";
+import { FakeFrameScheduler, installFakeScheduler } from "../scheduler/testing/FakeFrameScheduler";
 import { CancelToken } from "./CancelToken";
 import { HttpClient } from "./HttpClient";
 import type { Interceptor } from "./Interceptor";
@@ -146,26 +147,89 @@ describe("the status rule", () => {
 });
 
 describe("time-outs", () => {
-  // headMs / bodyMs: when the server sends the response head / finishes the body; null: never.
+  /** A fake clock that also records the time-outs the client starts, so a test can wait for each. */
+  class RecordingScheduler extends FakeFrameScheduler {
+    readonly started: number[] = [];
+    override setTimer(callback: () => void, ms: number): () => void {
+      this.started.push(ms);
+      return super.setTimer(callback, ms);
+    }
+  }
+
+  /** Waits, on the real clock, for something the server or the client does by itself. */
+  async function until(condition: () => boolean): Promise<void> {
+    while (!condition()) await new Promise((resolve) => setTimeout(resolve, 2));
+  }
+
+  const connectMs = 300;
+  const receiveMs = 400;
+
+  /**
+   * Plays one exchange on the module's clock: the server sends the response head at `headMs` and ends
+   * the body at `bodyMs`, in milliseconds of that clock after the request arrived (null: never). `early`
+   * tells whether the request had settled a millisecond before the time-out that ended it.
+   */
+  async function exchange(headMs: number | null, bodyMs: number | null) {
+    const fake = setScheduler(new RecordingScheduler());
+    let response: ServerResponse | null = null;
+    server.handle = (_req, res) => {
+      response = res;
+    };
+    let settled = false;
+    const result = client({ connectTimeout: connectMs, receiveTimeout: receiveMs })
+      .request("/slow")
+      .finally(() => {
+        settled = true;
+      });
+    result.catch(() => {});
+    await until(() => response !== null);
+    const res = response as unknown as ServerResponse;
+    const settledBefore = async (ms: number): Promise<boolean> => {
+      await fake.pump(ms - 1);
+      const early = settled;
+      await fake.pump(1);
+      return early;
+    };
+    let early = false;
+    if (headMs !== null && headMs < connectMs) {
+      await fake.pump(headMs);
+      res.writeHead(200, { "Content-Type": "application/json" });
+      res.write('{"data":');
+      await until(() => fake.started.includes(receiveMs) || settled);
+      if (bodyMs !== null && bodyMs - headMs < receiveMs) {
+        await fake.pump(bodyMs - headMs);
+        res.end("1}");
+      } else {
+        early = await settledBefore(receiveMs);
+      }
+    } else {
+      early = await settledBefore(connectMs);
+    }
+    await until(() => settled);
+    res.destroy();
+    return { early, outcome: await result.then((r) => r.data).catch((error: unknown) => error) };
+  }
+
   it.each<[string, KeshErrorType, number | null, number | null]>([
     ["no head at all", "CONNECT_TIMEOUT", null, null],
     ["a head later than the connect time-out", "CONNECT_TIMEOUT", 600, 600],
     ["a head at once and no body end", "RECEIVE_TIMEOUT", 0, null],
-    ["a head just in time and a body too slow", "RECEIVE_TIMEOUT", 150, 800],
-  ])("%s fails as %s", async (_name, type, headMs, bodyMs) => {
-    server.handle = (_req, res) => {
-      if (headMs === null) return;
-      setTimeout(() => {
-        res.writeHead(200, { "Content-Type": "application/json" });
-        res.write('{"data":');
-        if (bodyMs !== null) setTimeout(() => res.end("1}"), bodyMs - headMs);
-      }, headMs);
-    };
-    const error = await failure(client({ connectTimeout: 300, receiveTimeout: 300 }).request("/slow"));
-    expect(error.type).toBe(type);
-    expect(error.message).toBe(
-      type === "CONNECT_TIMEOUT" ? "Connecting timed out [300ms]" : "Receiving data timed out [300ms]",
+    ["a head just in time and a body too slow", "RECEIVE_TIMEOUT", connectMs - 1, 10_000],
+  ])("%s fails as %s, not a moment early", async (_name, type, headMs, bodyMs) => {
+    const { early, outcome } = await exchange(headMs, bodyMs);
+    expect(early).toBe(false);
+    expect(outcome).toBeInstanceOf(KeshError);
+    expect((outcome as KeshError).type).toBe(type);
+    expect((outcome as KeshError).message).toBe(
+      type === "CONNECT_TIMEOUT"
+        ? `Connecting timed out [${connectMs}ms]`
+        : `Receiving data timed out [${receiveMs}ms]`,
     );
+  });
+
+  it("succeeds when head and body arrive within their own time-outs, even past the connect time-out in all", async () => {
+    const { outcome } = await exchange(connectMs - 1, connectMs - 1 + receiveMs - 1);
+    expect(outcome).toEqual({ data: 1 });
   });
 
   it("waits the full connect time-out on the module's clock, and not a moment less", async () => {
@@ -181,18 +245,6 @@ describe("time-outs", () => {
     expect(settled).toBeNull();
     await fake.pump(1);
     expect((await pending).type).toBe("CONNECT_TIMEOUT");
-  });
-
-  it("succeeds when head and body arrive within their own time-outs, even past the connect time-out in all", async () => {
-    server.handle = (_req, res) => {
-      setTimeout(() => {
-        res.writeHead(200);
-        res.write('{"a":');
-        setTimeout(() => res.end("1}"), 200);
-      }, 200);
-    };
-    const response = await client({ connectTimeout: 300, receiveTimeout: 300 }).request("/slow");
-    expect(response.data).toEqual({ a: 1 });
   });
 });
 

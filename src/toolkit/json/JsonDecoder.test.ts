@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { decodeJson, JsonFormatError } from "./JsonDecoder";
+import { decodeJson, decodeJsonInScript, JsonFormatError } from "./JsonDecoder";
 import { encodeJson } from "./JsonEncoder";
 import { JsonFloat } from "./JsonFloat";
 import { jsonTextForm } from "./jsonTextForm";
@@ -69,6 +69,46 @@ describe("decodeJson", () => {
   it("tells where it gave up", () => {
     expect(() => decodeJson('{"a": tru}')).toThrow(expect.objectContaining({ offset: 6 }));
   });
+});
+
+describe("the native path and the script decoder", () => {
+  it.each([
+    ['{"id":1830000000000000001,"n":12,"big":-9223372036854775808,"safe":9007199254740991}', "big integers"],
+    ['{"f":2.0,"e":1E3,"g":1.5,"z":-0,"fz":-0.0,"m":-0.5}', "floats and zeros"],
+    ['[1830000000000000001,[2.0,{"a":[-0]}],"1830000000000000001"]', "nested, and digits inside a text"],
+    ['{"s":"quote \\" 2.0 \\\\","t":3.0,"u":"\\\\\\"4.0"}', "escaped quotes and backslashes before a number"],
+    ['{"__proto__":2.0,"1":2.0,"0":3.0}', "a __proto__ key and integer-like keys"],
+    ["1830000000000000001", "a bare big integer"],
+    ["2.0", "a bare integral float"],
+    ['"\uE000" ', "a private-use character alone"],
+    ['["\\ue0000", 2.0]', "an escaped marker next to an integral float"],
+    ['["\uE0000", 2.0]', "the marker itself next to an integral float"],
+  ])("agree on %s (%s)", (text) => {
+    expect(decodeJson(text)).toStrictEqual(decodeJsonInScript(text));
+  });
+
+  it("puts an exact number back under a __proto__ key as an own entry", () => {
+    const value = decodeJson('{"__proto__":2.0}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(value, "__proto__")?.value).toStrictEqual(new JsonFloat(2));
+  });
+
+  it.each(["1.", "01", "-", "1e", "[1.0 2]", '{"a":2.0,}', `${"[".repeat(513)}${"]".repeat(513)}`])(
+    "reject %j alike, where the script decoder says",
+    (text) => {
+      const error = (decode: (text: string) => unknown) => {
+        try {
+          decode(text);
+        } catch (thrown) {
+          return thrown;
+        }
+        return null;
+      };
+      const native = error(decodeJson);
+      expect(native).toBeInstanceOf(JsonFormatError);
+      expect(native).toEqual(error(decodeJsonInScript));
+    },
+  );
 });
 
 describe("encodeJson", () => {

@@ -19,8 +19,170 @@ const maxSafeDigits = 15;
 /**
  * Decodes strict JSON (RFC 8259) without losing digits: integers beyond 2^53 come back as `bigint`,
  * integral floats as `JsonFloat`. Throws `JsonFormatError` for anything that is not JSON.
+ *
+ * The engine's own parser does the work: a quick scan finds the number tokens it would change (integers
+ * beyond 2^53, integral floats, -0), which travel through it as marked texts and are put back after.
+ * Its texts are its own copies, so records do not keep the whole answer alive through slices of it.
  */
 export function decodeJson(text: string): JsonValue {
+  const exact = scanExactNumbers(text);
+  if (exact === null) return decodeJsonInScript(text);
+  let decoded: JsonValue;
+  try {
+    decoded = JSON.parse(exact.length === 0 ? text : markedText(text, exact));
+  } catch {
+    // The script decoder says where and why the text is not JSON.
+    return decodeJsonInScript(text);
+  }
+  return exact.length === 0 ? decoded : restoreMarked(decoded, exact);
+}
+
+/** A number token that the native parser would round or change in kind, and its exact value. */
+interface ExactNumber {
+  readonly start: number;
+  readonly end: number;
+  readonly value: bigint | number | JsonFloat;
+}
+
+// Marked tokens become texts that start with this private-use character and carry their index.
+const mark = "\uE000";
+const markCode = 0xe000;
+const markInText = /\uE000|\\u[eE]000/;
+
+function digitsFrom(text: string, from: number): number {
+  let pos = from;
+  for (let c = text.charCodeAt(pos); c >= 0x30 && c <= 0x39; c = text.charCodeAt(pos)) pos++;
+  return pos;
+}
+
+/**
+ * The number tokens outside texts that the native parser would round or change in kind, in text
+ * order; null when only the script decoder can decide (too deep, a text that already holds the marker,
+ * a broken text).
+ */
+function scanExactNumbers(text: string): ExactNumber[] | null {
+  if (markInText.test(text)) return null;
+  const exact: ExactNumber[] = [];
+  const length = text.length;
+  let depth = 0;
+  let pos = 0;
+  while (pos < length) {
+    const c = text.charCodeAt(pos);
+    if (c === 0x22) {
+      let end = text.indexOf('"', pos + 1);
+      for (;;) {
+        if (end < 0) return null;
+        let slashes = 0;
+        while (text.charCodeAt(end - 1 - slashes) === 0x5c) slashes++;
+        if ((slashes & 1) === 0) break;
+        end = text.indexOf('"', end + 1);
+      }
+      pos = end + 1;
+    } else if (c === 0x7b || c === 0x5b) {
+      if (++depth > maxDepth) return null;
+      pos++;
+    } else if (c === 0x7d || c === 0x5d) {
+      depth--;
+      pos++;
+    } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
+      const start = pos;
+      if (c === 0x2d) pos++;
+      const intStart = pos;
+      pos = digitsFrom(text, pos);
+      const intDigits = pos - intStart;
+      // A malformed number is left for the script decoder to report: no token may be marked into JSON.
+      if (intDigits === 0 || (intDigits > 1 && text.charCodeAt(intStart) === 0x30)) return null;
+      let isFloat = false;
+      if (text.charCodeAt(pos) === 0x2e) {
+        isFloat = true;
+        const fraction = pos + 1;
+        pos = digitsFrom(text, fraction);
+        if (pos === fraction) return null;
+      }
+      const e = text.charCodeAt(pos);
+      if (e === 0x65 || e === 0x45) {
+        isFloat = true;
+        pos++;
+        const sign = text.charCodeAt(pos);
+        if (sign === 0x2b || sign === 0x2d) pos++;
+        const exponent = pos;
+        pos = digitsFrom(text, exponent);
+        if (pos === exponent) return null;
+      }
+      if (isFloat) {
+        const value = Number(text.slice(start, pos));
+        if (Number.isInteger(value)) exact.push({ start, end: pos, value: new JsonFloat(value) });
+      } else if (intDigits > maxSafeDigits) {
+        const big = BigInt(text.slice(start, pos));
+        if (big < minSafe || big > maxSafe) exact.push({ start, end: pos, value: big });
+      } else if (c === 0x2d && intDigits === 1 && text.charCodeAt(intStart) === 0x30) {
+        // An integer has no negative zero.
+        exact.push({ start, end: pos, value: 0 });
+      }
+    } else {
+      pos++;
+    }
+  }
+  return exact;
+}
+
+const minSafe = BigInt(Number.MIN_SAFE_INTEGER);
+const maxSafe = BigInt(Number.MAX_SAFE_INTEGER);
+
+function markedText(text: string, exact: readonly ExactNumber[]): string {
+  const parts: string[] = [];
+  let from = 0;
+  for (let i = 0; i < exact.length; i++) {
+    const token = exact[i] as ExactNumber;
+    parts.push(text.slice(from, token.start), `"${mark}${i}"`);
+    from = token.end;
+  }
+  parts.push(text.slice(from));
+  return parts.join("");
+}
+
+function exactFor(value: JsonValue, exact: readonly ExactNumber[]): JsonValue | undefined {
+  if (typeof value !== "string" || value.charCodeAt(0) !== markCode) return undefined;
+  return exact[Number(value.slice(1))]?.value;
+}
+
+/** Puts the exact numbers back in place of their marks, walking with its own stack. */
+function restoreMarked(root: JsonValue, exact: readonly ExactNumber[]): JsonValue {
+  const top = exactFor(root, exact);
+  if (top !== undefined) return top;
+  const pending: JsonValue[] = [root];
+  for (let container = pending.pop(); container !== undefined; container = pending.pop()) {
+    if (Array.isArray(container)) {
+      for (let i = 0; i < container.length; i++) {
+        const item = container[i] as JsonValue;
+        const value = exactFor(item, exact);
+        if (value !== undefined) container[i] = value;
+        else if (typeof item === "object" && item !== null) pending.push(item);
+      }
+    } else if (typeof container === "object" && container !== null && !(container instanceof JsonFloat)) {
+      for (const key in container) {
+        const item = container[key] as JsonValue;
+        const value = exactFor(item, exact);
+        if (value === undefined) {
+          if (typeof item === "object" && item !== null) pending.push(item);
+        } else if (key === "__proto__") {
+          Object.defineProperty(container, key, {
+            value,
+            enumerable: true,
+            writable: true,
+            configurable: true,
+          });
+        } else {
+          container[key] = value;
+        }
+      }
+    }
+  }
+  return root;
+}
+
+/** The same decoding as `decodeJson`, done by a decoder written in script alone. */
+export function decodeJsonInScript(text: string): JsonValue {
   const decoder = new Decoder(text);
   decoder.skipWhitespace();
   const value = decoder.value(0);
@@ -235,11 +397,6 @@ class Decoder {
   }
 
   private digits(from: number): number {
-    let pos = from;
-    for (;;) {
-      const c = this.text.charCodeAt(pos);
-      if (c >= 0x30 && c <= 0x39) pos++;
-      else return pos;
-    }
+    return digitsFrom(this.text, from);
   }
 }

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
+import { useDocumentStyle } from "../app/useDocumentStyle";
 
 const inkCss = `
 .mivra-ink { position: relative; display: block; margin: 0; padding: 0; border: none; background: none;
@@ -18,11 +19,9 @@ export interface InkWellProps {
 
 /** A tappable area that darkens while pressed. */
 export function InkWell({ onTap, style, children, "data-testid": testId }: InkWellProps) {
+  useDocumentStyle("mivra-ink", inkCss);
   return (
     <button type="button" className="mivra-ink" style={style} onClick={onTap} data-testid={testId}>
-      <style href="mivra-ink" precedence="default">
-        {inkCss}
-      </style>
       {children}
     </button>
   );

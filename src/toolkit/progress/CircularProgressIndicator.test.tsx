@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from "@testing-library/react";
-import { Profiler } from "react";
+import { options, type VNode } from "preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { ValueNotifier } from "../foundation/ChangeNotifier";
 import { installFakeScheduler } from "../scheduler/testing/FakeFrameScheduler";
@@ -55,22 +55,30 @@ describe("CircularProgressIndicator", () => {
   it("follows listenable value and colour without rendering again", () => {
     const value = new ValueNotifier(0.1);
     const color = new ValueNotifier(0x00448aff);
+    // Counts renders of the indicator through the renderer's own diff hook.
     let renders = 0;
-    const { container, getByRole, unmount } = render(
-      <Profiler id="p" onRender={() => renders++}>
-        <CircularProgressIndicator value={value} color={color} />
-      </Profiler>,
-    );
-    const before = renders;
-    act(() => {
-      value.value = 0.6;
-      color.value = 0xff448aff;
-    });
-    expect(renders).toBe(before);
-    expect(arc(container).getAttribute("stroke-dasharray")).toBe("60 100");
-    expect(arc(container).getAttribute("stroke")).toBe("rgb(68, 138, 255)");
-    expect(getByRole("progressbar").getAttribute("aria-valuenow")).toBe("60");
-    unmount();
+    const previous = options.diffed;
+    options.diffed = (vnode: VNode) => {
+      if (vnode.type === CircularProgressIndicator) renders++;
+      previous?.(vnode);
+    };
+    try {
+      const { container, getByRole, unmount } = render(
+        <CircularProgressIndicator value={value} color={color} />,
+      );
+      expect(renders).toBe(1);
+      act(() => {
+        value.value = 0.6;
+        color.value = 0xff448aff;
+      });
+      expect(renders).toBe(1);
+      expect(arc(container).getAttribute("stroke-dasharray")).toBe("60 100");
+      expect(arc(container).getAttribute("stroke")).toBe("rgb(68, 138, 255)");
+      expect(getByRole("progressbar").getAttribute("aria-valuenow")).toBe("60");
+      unmount();
+    } finally {
+      options.diffed = previous;
+    }
     expect(value.hasListeners || color.hasListeners).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from "react";
 import { type Color, colorToCss } from "../app/Color";
 import { defaultThemeColors } from "../app/ThemeData";
+import { useDocumentStyle } from "../app/useDocumentStyle";
 import type { ValueListenable } from "../foundation/ChangeNotifier";
 import { followListenables } from "../foundation/followListenables";
 import { useFrameTicker } from "./useFrameTicker";
@@ -78,6 +79,7 @@ export function CircularProgressIndicator({
   const inner = size - 2 * padding;
   const radius = Math.max(0, (inner - strokeWidth) / 2);
   useFrameTicker(!determinate);
+  useDocumentStyle("mivra-progress-spin", spinCss, !determinate);
 
   useLayoutEffect(() => {
     const arc = arcRef.current;
@@ -110,11 +112,6 @@ export function CircularProgressIndicator({
         boxShadow: backgroundColor === undefined ? undefined : "0 1px 3px rgba(0, 0, 0, 0.3)",
       }}
     >
-      {determinate ? null : (
-        <style href="mivra-progress-spin" precedence="default">
-          {spinCss}
-        </style>
-      )}
       <svg
         aria-hidden="true"
         width={inner}

@@ -1,4 +1,5 @@
 import { type Color, colorToCss } from "../app/Color";
+import { useDocumentStyle } from "../app/useDocumentStyle";
 import { useFrameTicker } from "./useFrameTicker";
 
 /** Props of `CupertinoActivityIndicator`. */
@@ -31,6 +32,7 @@ export function CupertinoActivityIndicator({
   label,
 }: CupertinoActivityIndicatorProps) {
   useFrameTicker(animating);
+  useDocumentStyle("mivra-activity-spin", spinCss, animating);
   const side = radius * 2;
   const tickWidth = radius / 4.5;
   const css = colorToCss(color);
@@ -41,11 +43,6 @@ export function CupertinoActivityIndicator({
       data-activity={animating ? "animating" : "still"}
       style={{ width: side, height: side, flex: "none" }}
     >
-      {animating ? (
-        <style href="mivra-activity-spin" precedence="default">
-          {spinCss}
-        </style>
-      ) : null}
       <svg
         aria-hidden="true"
         width={side}

@@ -28,7 +28,9 @@ test("a toast shows with the overlay's settings, fades after its duration and is
   expect((box.parentElement as HTMLElement).style.justifyContent).toBe("center");
   await act(() => fake.pump(999));
   expect(screen.getByRole("status").style.opacity).toBe("1");
+  // The fade is set in the frame after the effect that follows the hiding render.
   await act(() => fake.pump(1));
+  await act(() => fake.pump(fake.frameIntervalMs));
   expect(screen.getByRole("status").style.opacity).toBe("0");
   await act(() => fake.pump(250));
   expect(screen.queryByRole("status")).toBeNull();

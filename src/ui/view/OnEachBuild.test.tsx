@@ -14,10 +14,14 @@ function Host({ action }: { action: () => void }) {
   return <OnEachBuild action={action} />;
 }
 
-test.each([
+// Only React's StrictMode replays effects; under preact (what ships) that case would prove nothing.
+const strictModeReplays = process.env.MIVRA_RENDERER === "react";
+
+test.for([
   ["plain", false],
   ["StrictMode", true],
-])("%s: once per build, never twice for one", (_name, strict) => {
+] as const)("%s: once per build, never twice for one", ([, strict], ctx) => {
+  if (strict && !strictModeReplays) ctx.skip("StrictMode replays effects only under React");
   const action = vi.fn();
   render(
     strict ? (

@@ -11,7 +11,8 @@ import {
 import { decodeJson } from "../../../toolkit/json/JsonDecoder";
 import type { JsonValue } from "../../../toolkit/json/JsonValue";
 import { BrowserFrameScheduler, setScheduler } from "../../../toolkit/scheduler/FrameScheduler";
-import { LogInterceptors } from "./LogInterceptors";
+import { LogInterceptors, requestLogWriter } from "./LogInterceptors";
+import { LogLayout } from "./LogLayout";
 
 const closing = `╚${"═".repeat(90)}`;
 const pad = (n: number) => " ".repeat(n);
@@ -46,6 +47,7 @@ function request(init: Partial<RequestOptions> = {}): RequestOptions {
 /** The lines printed for a response whose body is `body`, between the header box and the closing line. */
 async function bodyLines(body: JsonValue): Promise<string[]> {
   await logger.onResponse(new HttpResponse(request(), 200, "OK", {}, body));
+  await requestLogWriter.whenIdle();
   expect(lines.slice(0, 6)).toEqual([
     "",
     "╔╣ Response ║ POST ║ Status: 200 OK",
@@ -90,6 +92,7 @@ describe("a real exchange", () => {
       data: body,
       options: { headers },
     });
+    await requestLogWriter.whenIdle();
     expect(lines).toEqual([
       "",
       "╔╣ Request ║ POST ",
@@ -143,6 +146,7 @@ describe("a real exchange", () => {
     await expect(
       client().request("/api/x", { method: "POST", data: {}, options: { headers } }),
     ).rejects.toThrow();
+    await requestLogWriter.whenIdle();
     expect(lines.slice(lines.indexOf("╔╣ KeshError ║ Status: 401 Unauthorized") - 1)).toEqual([
       "",
       "╔╣ KeshError ║ Status: 401 Unauthorized",
@@ -164,6 +168,7 @@ describe("a real exchange", () => {
     await expect(
       client().request("/api/x", { method: "POST", data: {}, options: { headers } }),
     ).rejects.toThrow();
+    await requestLogWriter.whenIdle();
     expect(lines.slice(-5)).toEqual(["╔ KeshErrorType.RESPONSE", `║ ${x(86)}****`, "║ **", closing, ""]);
   });
 
@@ -172,6 +177,7 @@ describe("a real exchange", () => {
     await expect(
       client().request("/api/x", { method: "POST", data: {}, options: { headers: leaky } }),
     ).rejects.toThrow();
+    await requestLogWriter.whenIdle();
     expect(lines.slice(-3, -1)).toEqual([
       "╔╣ KeshError ║ KeshErrorType.DEFAULT",
       expect.stringMatching(/^║ {2}TypeError: /),
@@ -182,6 +188,7 @@ describe("a real exchange", () => {
   it("prints a GET with its query and no body, and a POST with an empty body map without a body block", async () => {
     server.handle = (_req, res) => sendJson(res, 200, "{}");
     await client().request("/q", { method: "GET", queryParameters: { pageNo: 2 }, data: null });
+    await requestLogWriter.whenIdle();
     expect(lines.slice(0, 7)).toEqual([
       "",
       "╔╣ Request ║ GET ",
@@ -194,8 +201,106 @@ describe("a real exchange", () => {
     expect(lines).not.toContain("╔ RequestBody ");
     lines.length = 0;
     await client().request("/e", { method: "POST", data: {} });
+    await requestLogWriter.whenIdle();
     expect(lines).not.toContain("╔ RequestBody ");
     expect(lines[lines.indexOf("╔ Headers ") + 1]).toBe("╟ Content-Type: application/json");
+  });
+
+  /** The whole log of one exchange whose server echoes the Authorization header it received. */
+  async function exchange(token: string, status: number): Promise<string[]> {
+    server.handle = (req, res) =>
+      sendJson(
+        res,
+        status,
+        JSON.stringify({ code: String(status), msg: `bad ${req.headers.authorization}` }),
+      );
+    const http = new HttpClient({ baseUrl: server.url, connectTimeout: 30000, receiveTimeout: 30000 });
+    http.interceptors.push(new LogInterceptors());
+    await http
+      .request("/api/list/15", {
+        method: "POST",
+        data: { pageNo: 1, pageSize: 15 },
+        options: { headers: { Authorization: `Bearer ${token}` } },
+      })
+      .catch(() => {});
+    await requestLogWriter.whenIdle();
+    return lines;
+  }
+
+  it('"1" masks the Authorization value and no other text', async () => {
+    const log = await exchange("1", 200);
+    expect(log).toContain("╟ Authorization: Bearer ******");
+    expect(log).toContain(`║  ${server.url}/api/list/15`);
+    expect(log).toContain("║         pageNo: 1,");
+    expect(log).toContain("║         pageSize: 15");
+    expect(log).toContain('║         msg: "bad Bearer 1"');
+    expect(log.join("\n")).not.toContain("*".repeat(7));
+    expect(log.filter((line) => line.includes("******"))).toEqual(["╟ Authorization: Bearer ******"]);
+  });
+
+  it.each([200, 401])(
+    "with blanks around it never shows up, whatever the server echoes (status %i)",
+    async (status) => {
+      const log = await exchange("  tok-5ecret9  ", status);
+      expect(log.length).toBeGreaterThan(20);
+      expect(log.join("\n")).not.toContain("5ecret9");
+      expect(log).toContain(`║         msg: "bad Bearer   ******"`);
+    },
+  );
+});
+
+/** Consumes at most `limit` lines, so a layout that never ends fails instead of hanging. */
+function take(lines: Iterable<string>, limit: number): string[] {
+  const taken: string[] = [];
+  for (const line of lines) {
+    taken.push(line);
+    if (taken.length >= limit) break;
+  }
+  return taken;
+}
+
+describe("layout of deep nesting", () => {
+  const nested = (depth: number) =>
+    decodeJson(
+      `{"code":"200","data":[],"x":${'{"a":'.repeat(depth - 1)}{"a":1,"b":[1]}${"}".repeat(depth - 1)}}`,
+    );
+
+  it.each([20, 23, 200])("%i maps deep ends, each piece holding a character", (depth) => {
+    const printed = take(new LogLayout(null)._printResponse(nested(depth)), 10_000);
+    expect(printed.length).toBeLessThan(10_000);
+    expect(printed.at(-1)).toBe("║    }");
+    // Inside the body map and `depth` maps below it.
+    const innermost = " ".repeat(4 * (depth + 2));
+    // Past the line width the value stands alone, one piece, however little room is left.
+    expect(printed).toContain(`║${innermost} 1`);
+    expect(printed.filter((line) => line.startsWith(`║${innermost} `)).length).toBe(2);
+    for (const line of printed) expect(line.trim().length).toBeGreaterThan(0);
+  });
+
+  it("cuts a long text at depth into pieces of the room left, nothing lost", () => {
+    const printed = take(
+      new LogLayout(null)._printResponse(
+        decodeJson(`${'{"a":'.repeat(24)}{"t":"${x(20)}","b":[1]}${"}".repeat(24)}`),
+      ),
+      10_000,
+    );
+    const pieces = printed.filter((line) => line.startsWith(`║${" ".repeat(104)} `) && line.length === 107);
+    expect(pieces.map((line) => line.slice(106)).join("")).toBe(`"${x(20)}"`);
+    expect(pieces).toHaveLength(22);
+  });
+});
+
+describe("a token inside a body", () => {
+  const layout = new LogLayout(" s3cr3t-t0ken ");
+  it.each<[string, JsonValue]>([
+    ["a short text", decodeJson('{"m":"s3cr3t-t0ken"}')],
+    ["a text cut into pieces", decodeJson(`{"m":"${x(70)}s3cr3t-t0ken${x(30)}"}`)],
+    ["a flattened map in a list", decodeJson('[{"t":"s3cr3t-t0ken"}]')],
+    ["a key", decodeJson('{"s3cr3t-t0ken":{"a":[1,2,3,4,5,6,7,8,9,10]}}')],
+  ])("is masked in %s", (_name, body) => {
+    const printed = [...layout._printResponse(body)];
+    expect(printed.join("\n")).toContain("******");
+    expect(printed.join("")).not.toMatch(/s3cr3t|t0ken/);
   });
 });
 
@@ -206,6 +311,7 @@ describe("header rows", () => {
     ["long values are cut into pieces of 90", 181, ["╟ k: ", `║ ${x(90)}`, `║ ${x(90)}`, `║ ${x(1)}`]],
   ])("%s", async (_name, length, expected) => {
     await logger.onRequest(request({ method: "GET", queryParameters: { k: x(length) } }));
+    await requestLogWriter.whenIdle();
     expect(lines.slice(4, 5 + expected.length + 1)).toEqual(["╔ Query Parameters ", ...expected, closing]);
   });
 });
@@ -291,6 +397,7 @@ describe("other errors", () => {
       error: "Connecting timed out [30000ms]",
     });
     expect(await logger.onError(error)).toBe(error);
+    await requestLogWriter.whenIdle();
     expect(lines).toEqual([
       "",
       "╔╣ KeshError ║ KeshErrorType.CONNECT_TIMEOUT",

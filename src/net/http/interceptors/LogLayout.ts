@@ -1,0 +1,180 @@
+import { isJsonObject } from "../../../toolkit/json/JsonValue";
+import { jsonTextForm } from "../../../toolkit/json/jsonTextForm";
+
+const maxWidth = 90;
+const closingLine = `╚${"═".repeat(maxWidth)}`;
+const mask = "******";
+/** Shorter tokens occur by chance in ordinary text; only the Authorization value hides them. */
+const minSecretLength = 8;
+
+type LogMap = Record<string, unknown>;
+
+const isMap = (value: unknown): value is LogMap => isJsonObject(value);
+const foldLineBreaks = (text: string): string => text.replace(/[\r\n]+/g, " ");
+
+const indents: string[] = [];
+function indent(tabs: number): string {
+  indents[tabs] ??= "    ".repeat(tabs);
+  return indents[tabs];
+}
+
+/**
+ * The lines of the request log's framed blocks, produced lazily. Width and flattening are decided on
+ * the real text; an access token long enough to be told apart from ordinary text is cut out of every
+ * text before it is wrapped, so no piece of it lands on a line.
+ */
+export class LogLayout {
+  private readonly secret: string | null;
+
+  /** `token` as the request carried it; blanks around it do not hide it from the mask. */
+  constructor(token: string | null) {
+    const trimmed = token?.trim() ?? "";
+    this.secret = trimmed.length >= minSecretLength ? trimmed : null;
+  }
+
+  /** `text` with every occurrence of the token masked. */
+  redact(text: string): string {
+    const secret = this.secret;
+    return secret !== null && text.includes(secret) ? text.replaceAll(secret, mask) : text;
+  }
+
+  private shown(value: unknown): string {
+    return this.redact(jsonTextForm(value));
+  }
+
+  private line(text: string): string {
+    return this.redact(text);
+  }
+
+  *_printLine(): Generator<string> {
+    yield closingLine;
+  }
+
+  *_printBoxed(header: string, text: string): Generator<string> {
+    yield "";
+    yield this.line(`╔╣ ${header}`);
+    // One console line per print, whatever the text holds.
+    yield `║  ${foldLineBreaks(this.redact(text))}`;
+    yield closingLine;
+  }
+
+  *_printKV(key: string, value: unknown): Generator<string> {
+    const prefix = `╟ ${key}: `;
+    if (prefix.length + jsonTextForm(value, maxWidth + 1).length <= maxWidth) {
+      yield this.line(prefix + this.shown(value));
+    } else {
+      yield this.line(prefix);
+      yield* this._printBlock(this.shown(value));
+    }
+  }
+
+  *_printBlock(text: string): Generator<string> {
+    for (let start = 0; start < text.length; start += maxWidth) {
+      yield `║ ${text.slice(start, start + maxWidth)}`;
+    }
+  }
+
+  *_printMapAsTable(map: LogMap | null | undefined, header: string): Generator<string> {
+    if (map === null || map === undefined) return;
+    const keys = Object.keys(map);
+    if (keys.length === 0) return;
+    yield `╔ ${header} `;
+    for (const key of keys) yield* this._printKV(key, map[key]);
+    yield closingLine;
+  }
+
+  _canFlattenMap(map: LogMap): boolean {
+    for (const key in map) {
+      const value = map[key];
+      if (isMap(value) || Array.isArray(value)) return false;
+    }
+    return jsonTextForm(map, maxWidth).length < maxWidth;
+  }
+
+  _canFlattenList(list: readonly unknown[]): boolean {
+    return list.length < 10 && jsonTextForm(list, maxWidth).length < maxWidth;
+  }
+
+  *_printRequestBody(map: LogMap): Generator<string> {
+    if (Object.keys(map).length === 0) return;
+    yield "╔ RequestBody ";
+    yield* this._printPrettyMap(map);
+    yield closingLine;
+  }
+
+  /** A response or error body: a map as a tree, a list between brackets, anything else as text. */
+  *_printResponse(data: unknown): Generator<string> {
+    if (data === null || data === undefined) return;
+    if (isMap(data)) {
+      yield* this._printPrettyMap(data);
+    } else if (Array.isArray(data)) {
+      yield `║${indent(1)}[`;
+      yield* this._printList(data);
+      yield `║${indent(1)}]`;
+    } else {
+      yield* this._printBlock(this.shown(data));
+    }
+  }
+
+  *_printPrettyMap(
+    map: LogMap,
+    {
+      tabs = 1,
+      isListItem = false,
+      isLast = false,
+    }: { tabs?: number; isListItem?: boolean; isLast?: boolean } = {},
+  ): Generator<string> {
+    const outer = indent(tabs);
+    const inner = tabs + 1;
+    const innerIndent = indent(inner);
+    // Deep maps leave no room beside their indentation; a piece still carries at least one character.
+    const room = Math.max(1, maxWidth - innerIndent.length);
+    if (tabs === 1 || isListItem) yield `║${outer}{`;
+    const keys = Object.keys(map);
+    for (let index = 0; index < keys.length; index++) {
+      const key = keys[index] ?? "";
+      const raw = map[key];
+      const comma = index === keys.length - 1 ? "" : ",";
+      if (isMap(raw) && !this._canFlattenMap(raw)) {
+        yield this.line(`║${innerIndent} ${key}: {`);
+        yield* this._printPrettyMap(raw, { tabs: inner });
+      } else if (Array.isArray(raw)) {
+        if (this._canFlattenList(raw)) {
+          yield this.line(`║${innerIndent} ${key}: ${this.shown(raw)}`);
+        } else {
+          yield this.line(`║${innerIndent} ${key}: [`);
+          yield* this._printList(raw, { tabs: inner });
+          yield `║${innerIndent} ]${comma}`;
+        }
+      } else if (isMap(raw)) {
+        yield this.line(`║${innerIndent} ${key}: ${this.shown(raw)}${comma}`);
+      } else {
+        const real =
+          typeof raw === "string" ? `"${foldLineBreaks(raw)}"` : jsonTextForm(raw).replace(/\n/g, "");
+        if (real.length + innerIndent.length > room) {
+          const message = this.redact(real);
+          for (let start = 0; start < message.length; start += room) {
+            yield `║${innerIndent} ${message.slice(start, start + room)}`;
+          }
+        } else {
+          yield this.line(`║${innerIndent} ${key}: ${real}${comma}`);
+        }
+      }
+    }
+    yield `║${outer}}${isListItem && !isLast ? "," : ""}`;
+  }
+
+  *_printList(list: readonly unknown[], { tabs = 1 }: { tabs?: number } = {}): Generator<string> {
+    for (let index = 0; index < list.length; index++) {
+      const element = list[index];
+      const comma = index === list.length - 1 ? "" : ",";
+      if (isMap(element) && this._canFlattenMap(element)) {
+        yield this.line(`║${indent(tabs)}  ${this.shown(element)}${comma}`);
+      } else if (isMap(element)) {
+        yield* this._printPrettyMap(element, { tabs: tabs + 1, isListItem: true, isLast: comma === "" });
+      } else {
+        yield this.line(`║${indent(tabs + 2)} ${this.shown(element)}${comma}`);
+      }
+    }
+  }
+}
