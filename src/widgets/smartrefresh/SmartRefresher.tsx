@@ -51,14 +51,14 @@ export function SmartRefresher(props: SmartRefresherProps) {
   const [handle] = useState(() => new SmartRefresherHandle(state, props));
   const [defaults] = useState(() => ({ header: defaultHeader(), footer: defaultFooter() }));
   const configuration = useRefreshConfiguration();
-  state.dependenciesAt(configuration);
+  state.configurationAt(configuration);
 
   const previousController = useRef(controller);
   if (previousController.current !== controller) {
     state.controllerReplaced(previousController.current, controller);
     previousController.current = controller;
   }
-  handle.widget = props;
+  handle.props = props;
 
   useEffect(() => () => state.dispose(previousController.current), [state]);
 

@@ -71,12 +71,12 @@ describe("SmartRefresherState physics", () => {
     const controller = new RefreshController();
     const first = resolveRefreshConfiguration({});
     const build = () => state._getScrollPhysics(first, controller, new AlwaysScrollableScrollPhysics());
-    state.dependenciesAt(first);
+    state.configurationAt(first);
     const a = build();
-    state.dependenciesAt(first);
+    state.configurationAt(first);
     const b = build();
     expect(ScrollPhysics.chainsDiffer(a, b)).toBe(false);
-    state.dependenciesAt(resolveRefreshConfiguration({ hideFooterWhenNotFull: true }));
+    state.configurationAt(resolveRefreshConfiguration({ hideFooterWhenNotFull: true }));
     const c = build();
     expect(ScrollPhysics.chainsDiffer(b, c)).toBe(true);
     expect(c.updateFlag).toBe(0);
@@ -84,12 +84,12 @@ describe("SmartRefresherState physics", () => {
 
   it("does not flip before the first physics exists, nor without a configuration", () => {
     const state = new SmartRefresherState(() => {});
-    state.dependenciesAt(resolveRefreshConfiguration({}));
-    state.dependenciesAt(resolveRefreshConfiguration({ hideFooterWhenNotFull: true }));
-    expect(state.updatePhysics).toBe(false);
+    state.configurationAt(resolveRefreshConfiguration({}));
+    state.configurationAt(resolveRefreshConfiguration({ hideFooterWhenNotFull: true }));
+    expect(state.physicsIdentityFlag).toBe(false);
     state._getScrollPhysics(null, new RefreshController(), new AlwaysScrollableScrollPhysics());
-    state.dependenciesAt(null);
-    expect(state.updatePhysics).toBe(false);
+    state.configurationAt(null);
+    expect(state.physicsIdentityFlag).toBe(false);
   });
 });
 

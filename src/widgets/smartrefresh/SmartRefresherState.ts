@@ -27,8 +27,8 @@ function bounces(given: ScrollPhysics): boolean {
 export class SmartRefresherState implements RefreshSlivers {
   /** The physics built by the last build. */
   physics: RefreshPhysics | null = null;
-  /** Flipped on each dependency change; selects the physics' identity. */
-  updatePhysics = false;
+  /** Flipped on each configuration change; selects which of two identities the next physics has. */
+  physicsIdentityFlag = false;
   /** The refresher's height as last offered by its layout; 0 before the first layout. */
   viewportExtent = 0;
   /** Whether the user may drag the list. */
@@ -62,15 +62,16 @@ export class SmartRefresherState implements RefreshSlivers {
     this.rebuild();
   }
 
-  /** Called at each build with the nearest configuration: a changed one is a dependency change. */
-  dependenciesAt(configuration: RefreshConfigurationData | null): void {
+  /** Called at each build with the nearest configuration; a changed one flips the physics' identity. */
+  configurationAt(configuration: RefreshConfigurationData | null): void {
     if (configuration === this.configurationSeen) return;
     const first = this.configurationSeen === undefined;
     this.configurationSeen = configuration;
-    if (!first && this._ifNeedUpdatePhysics(configuration)) this.updatePhysics = !this.updatePhysics;
+    if (!first && this._ifNeedUpdatePhysics(configuration))
+      this.physicsIdentityFlag = !this.physicsIdentityFlag;
   }
 
-  /** A dependency change flips the physics only once a configuration and a physics exist. */
+  /** A configuration change flips the physics only once a configuration and a physics exist. */
   _ifNeedUpdatePhysics(configuration: RefreshConfigurationData | null): boolean {
     return configuration !== null && this.physics !== null;
   }
@@ -91,7 +92,7 @@ export class SmartRefresherState implements RefreshSlivers {
       maxUnderScrollExtent: configuration?.maxUnderScrollExtent ?? (bouncing ? unlimited : 0),
       topHitBoundary: configuration?.topHitBoundary ?? (bouncing ? unlimited : 0),
       bottomHitBoundary: configuration?.bottomHitBoundary ?? (bouncing ? unlimited : 0),
-      updateFlag: this.updatePhysics ? 0 : 1,
+      updateFlag: this.physicsIdentityFlag ? 0 : 1,
       hideFooterWhenNotFull: configuration?.hideFooterWhenNotFull ?? false,
       springDescription: configuration?.springDescription,
     });

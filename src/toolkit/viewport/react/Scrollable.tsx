@@ -1,7 +1,7 @@
 /**
  * The scroll engine's DOM binding.
  *
- * `<CustomScrollView physics={...} style={...}>` (alias `Scrollable`) lays out its children as
+ * `<CustomScrollView physics={...} style={...}>` lays out its children as
  * slivers, in the order given: each child gets its slot index from context. A sliver component:
  *
  *     function MySliver(props) {
@@ -186,6 +186,3 @@ export function CustomScrollView({
     </div>
   );
 }
-
-/** The same component under the toolkit's other name. */
-export const Scrollable = CustomScrollView;

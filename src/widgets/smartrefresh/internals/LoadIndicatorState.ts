@@ -2,7 +2,7 @@ import type { ValueNotifier } from "../../../toolkit/foundation/ChangeNotifier";
 import type { ScrollPosition } from "../../../toolkit/scroll/ScrollPosition";
 import type { RefreshController } from "../RefreshController";
 import { LoadStatus, type LoadStyle } from "../RefreshStatus";
-import { type IndicatorDependencies, IndicatorStateMixin } from "./IndicatorStateMixin";
+import { type IndicatorContext, IndicatorStateMixin } from "./IndicatorStateMixin";
 import type { SliverLoadingProps } from "./RenderSliverLoading";
 
 /** Settings every footer indicator has. */
@@ -71,7 +71,7 @@ export abstract class LoadIndicatorState<
       hideWhenNotFull: this.config.hideFooterWhenNotFull,
       floating: true,
       mode,
-      layoutExtent: this.widget.height,
+      layoutExtent: this.props.height,
       shouldFollowContent: mode === LoadStatus.noMore,
     };
   }
@@ -107,8 +107,8 @@ export abstract class LoadIndicatorState<
     });
   }
 
-  override didChangeDependencies(dependencies: IndicatorDependencies): void {
-    super.didChangeDependencies(dependencies);
+  override contextChanged(context: IndicatorContext): void {
+    super.contextChanged(context);
     this.lastMode = this.mode ?? LoadStatus.idle;
   }
 
@@ -206,7 +206,7 @@ export abstract class LoadIndicatorState<
     }
     if (mode === LoadStatus.loading) {
       if (!this.floating) this.enterLoading();
-      this.refresher?.widget.onLoading?.();
+      this.refresher?.props.onLoading?.();
     }
     if (mode !== LoadStatus.loading && this.activity?.kind !== "drag") this.loadArmed = false;
     // canLoading is only the prompt of a drag near the end: dragging away returns to the status before it.

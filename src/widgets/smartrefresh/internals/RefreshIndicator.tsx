@@ -9,9 +9,9 @@ import { useIndicatorState } from "./useIndicatorState";
 /** Props of `RefreshIndicator`: what a concrete header supplies. */
 export interface RefreshIndicatorProps<W extends RefreshIndicatorConfig, S extends RefreshIndicatorState<W>> {
   /** The header's settings. */
-  widget: W;
+  config: W;
   /** Creates the header's state once. */
-  createState: (widget: W) => S;
+  createState: (config: W) => S;
   /** The content for the current status. */
   buildContent: (state: S, mode: RefreshStatus | null) => ReactNode;
 }
@@ -20,11 +20,11 @@ const halfTurn = { transform: "rotate(180deg)" } as const;
 
 /** The header indicator: its state machine, around the header sliver holding `buildContent`. */
 export function RefreshIndicator<W extends RefreshIndicatorConfig, S extends RefreshIndicatorState<W>>({
-  widget,
+  config,
   createState,
   buildContent,
 }: RefreshIndicatorProps<W, S>) {
-  const state = useIndicatorState(createState, widget);
+  const state = useIndicatorState(createState, config);
   const axisDirection = useScrollable()?.axisDirection ?? "down";
   const attach = useCallback((render: RenderSliverRefresh | null) => state.attachSliver(render), [state]);
   const content = buildContent(state, state.mode);

@@ -42,7 +42,7 @@ export function SliverRefresh({
   useLayoutEffect(() => {
     sliver.update(
       { refreshIndicatorLayoutExtent, floating, refreshStyle, paintOffsetY },
-      refresher?.widget.controller.headerNotifier?.value ?? null,
+      refresher?.props.controller.headerNotifier?.value ?? null,
     );
   });
   return (

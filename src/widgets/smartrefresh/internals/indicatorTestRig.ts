@@ -8,7 +8,7 @@ import { type RefreshConfigurationData, resolveRefreshConfiguration } from "../R
 import { RefreshController } from "../RefreshController";
 import { LoadStatus, LoadStyle, RefreshStyle } from "../RefreshStatus";
 import { SmartRefresherState } from "../SmartRefresherState";
-import type { IndicatorDependencies, RefresherLink } from "./IndicatorStateMixin";
+import type { IndicatorContext, RefresherLink } from "./IndicatorStateMixin";
 import { type RefreshIndicatorConfig, RefreshIndicatorState } from "./RefreshIndicatorState";
 import { RenderSliverLoading } from "./RenderSliverLoading";
 import { RenderSliverRefresh } from "./RenderSliverRefresh";
@@ -81,7 +81,7 @@ export function createIndicatorRig(options: IndicatorRigOptions = {}) {
   refresherState.registerFooterSliver(footerSliver);
   const buildPhysics = () =>
     refresherState._getScrollPhysics(configuration, controller, new AlwaysScrollableScrollPhysics());
-  refresherState.dependenciesAt(configuration);
+  refresherState.configurationAt(configuration);
   const scrollable = createTestScrollable({
     viewportExtent: options.viewportExtent ?? 600,
     slivers: [headerSliver, list.sliver, footerSliver],
@@ -92,7 +92,7 @@ export function createIndicatorRig(options: IndicatorRigOptions = {}) {
 
   const calls = { onRefresh: 0, onLoading: 0 };
   const refresher: RefresherLink = {
-    widget: {
+    props: {
       controller: options.withController === false ? null : controller,
       onRefresh: () => calls.onRefresh++,
       onLoading: () => calls.onLoading++,
@@ -100,10 +100,10 @@ export function createIndicatorRig(options: IndicatorRigOptions = {}) {
     },
     state: refresherState,
   };
-  const dependencies: IndicatorDependencies = { configuration, refresher, position: scrollable.position };
+  const context: IndicatorContext = { configuration, refresher, position: scrollable.position };
   for (const state of [header, footer]) {
-    state.initState(dependencies);
-    state.didChangeDependencies(dependencies);
+    state.mount(context);
+    state.contextChanged(context);
   }
   header.attachSliver(headerSliver);
   footer.attachSliver(footerSliver);

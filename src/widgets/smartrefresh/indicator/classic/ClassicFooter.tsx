@@ -23,7 +23,7 @@ export interface ClassicFooterProps extends Partial<ClassicFooterConfig> {
   failedIcon?: ReactNode;
 }
 
-interface ClassicFooterWidget extends ClassicFooterConfig {
+interface ClassicFooterSettings extends ClassicFooterConfig {
   readonly textStyle: IndicatorTextStyle;
   readonly iconPosition: IconPosition;
   readonly spacing: number;
@@ -32,16 +32,16 @@ interface ClassicFooterWidget extends ClassicFooterConfig {
   readonly failedIcon: ReactNode;
 }
 
-const createState = (widget: ClassicFooterWidget) => new _ClassicFooterState(widget);
+const createState = (config: ClassicFooterSettings) => new _ClassicFooterState(config);
 
-function ClassicFooterContent({ widget, mode }: { widget: ClassicFooterWidget; mode: LoadStatus | null }) {
+function ClassicFooterContent({ config, mode }: { config: ClassicFooterSettings; mode: LoadStatus | null }) {
   const strings = useRefreshStrings();
-  return <ClassicRowContent look={widget} icons={widget} row={classicFooterRow(mode, strings)} />;
+  return <ClassicRowContent look={config} icons={config} row={classicFooterRow(mode, strings)} />;
 }
 
 /** The plain footer: a grey icon and status text; tapping it after a failure loads again. */
 export function ClassicFooter(props: ClassicFooterProps) {
-  const widget: ClassicFooterWidget = {
+  const config: ClassicFooterSettings = {
     loadStyle: props.loadStyle ?? LoadStyle.ShowAlways,
     height: props.height ?? 60,
     completeDuration: props.completeDuration ?? 300,
@@ -54,9 +54,9 @@ export function ClassicFooter(props: ClassicFooterProps) {
   };
   return (
     <LoadIndicator
-      widget={widget}
+      config={config}
       createState={createState}
-      buildContent={(state, mode) => <ClassicFooterContent widget={state.widget} mode={mode} />}
+      buildContent={(state, mode) => <ClassicFooterContent config={state.props} mode={mode} />}
     />
   );
 }

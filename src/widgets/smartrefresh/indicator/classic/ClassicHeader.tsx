@@ -34,16 +34,16 @@ interface ClassicHeaderConfig extends RefreshIndicatorConfig {
   readonly failedIcon: ReactNode;
 }
 
-const createState = (widget: ClassicHeaderConfig) => new RefreshIndicatorState(widget);
+const createState = (config: ClassicHeaderConfig) => new RefreshIndicatorState(config);
 
-function ClassicHeaderContent({ widget, mode }: { widget: ClassicHeaderConfig; mode: RefreshStatus | null }) {
+function ClassicHeaderContent({ config, mode }: { config: ClassicHeaderConfig; mode: RefreshStatus | null }) {
   const strings = useRefreshStrings();
-  return <ClassicRowContent look={widget} icons={widget} row={classicHeaderRow(mode, strings)} />;
+  return <ClassicRowContent look={config} icons={config} row={classicHeaderRow(mode, strings)} />;
 }
 
 /** The plain header: a grey icon and status text side by side, scrolling in with the list. */
 export function ClassicHeader(props: ClassicHeaderProps) {
-  const widget: ClassicHeaderConfig = {
+  const config: ClassicHeaderConfig = {
     refreshStyle: props.refreshStyle ?? RefreshStyle.Follow,
     height: props.height ?? 60,
     offset: props.offset ?? 0,
@@ -58,9 +58,9 @@ export function ClassicHeader(props: ClassicHeaderProps) {
   };
   return (
     <RefreshIndicator
-      widget={widget}
+      config={config}
       createState={createState}
-      buildContent={(state, mode) => <ClassicHeaderContent widget={state.widget} mode={mode} />}
+      buildContent={(state, mode) => <ClassicHeaderContent config={state.props} mode={mode} />}
     />
   );
 }

@@ -12,6 +12,6 @@ export class _ClassicFooterState<
   W extends ClassicFooterConfig = ClassicFooterConfig,
 > extends LoadIndicatorState<W> {
   endLoading(): Promise<void> {
-    return scheduler().delay(this.widget.completeDuration);
+    return scheduler().delay(this.props.completeDuration);
   }
 }

@@ -20,7 +20,7 @@ const discSize = 40;
 /** Share of the slide over which the spinner's colour fades in. */
 const colourFadeEnd = 2 / 3;
 
-const createState = (widget: MaterialClassicHeaderConfig) => new _MaterialClassicHeaderState(widget);
+const createState = (config: MaterialClassicHeaderConfig) => new _MaterialClassicHeaderState(config);
 
 /**
  * The spinner on its disc, slid and scaled straight from the controllers: pulling moves it frame by
@@ -35,7 +35,7 @@ function SlidingSpinner({ state }: { state: _MaterialClassicHeaderState }) {
     () => new ColorAnimation(state.positionController, theme.primaryColor, colourFadeEnd),
     [state, theme.primaryColor],
   );
-  const slideEnd = state.widget.height / 44;
+  const slideEnd = state.props.height / 44;
 
   useLayoutEffect(() => {
     const slide = slideRef.current;
@@ -78,7 +78,7 @@ function SlidingSpinner({ state }: { state: _MaterialClassicHeaderState }) {
 
 /** The spinner header: a progress arc on a white disc that slides over the list while it is pulled. */
 export function MaterialClassicHeader(props: MaterialClassicHeaderProps) {
-  const widget: MaterialClassicHeaderConfig = {
+  const config: MaterialClassicHeaderConfig = {
     refreshStyle: props.refreshStyle ?? RefreshStyle.Front,
     height: props.height ?? 80,
     offset: props.offset ?? 0,
@@ -87,7 +87,7 @@ export function MaterialClassicHeader(props: MaterialClassicHeaderProps) {
   };
   return (
     <RefreshIndicator
-      widget={widget}
+      config={config}
       createState={createState}
       buildContent={(state) => <SlidingSpinner state={state} />}
     />

@@ -19,7 +19,7 @@ export class _MaterialClassicHeaderState extends RefreshIndicatorState<MaterialC
 
   /** The slide at which the spinner rests while refreshing. */
   get restingSlide(): number {
-    return this.widget.distance / this.widget.height;
+    return this.props.distance / this.props.height;
   }
 
   override get turnsContentWhenReversed(): boolean {

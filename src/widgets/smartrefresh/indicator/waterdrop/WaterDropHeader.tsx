@@ -20,11 +20,11 @@ export interface WaterDropHeaderProps extends Partial<RefreshIndicatorConfig> {
   idleIcon?: ReactNode;
 }
 
-interface WaterDropWidget extends WaterDropHeaderConfig {
+interface WaterDropSettings extends WaterDropHeaderConfig {
   readonly idleIcon: ReactNode;
 }
 
-const createState = (widget: WaterDropWidget) => new _WaterDropHeaderState(widget);
+const createState = (config: WaterDropSettings) => new _WaterDropHeaderState(config);
 
 const centred = { height: 60, display: "flex", alignItems: "center", justifyContent: "center" } as const;
 
@@ -33,12 +33,12 @@ function DropOrResult({
   mode,
   axisDirection,
 }: {
-  state: _WaterDropHeaderState<WaterDropWidget>;
+  state: _WaterDropHeaderState<WaterDropSettings>;
   mode: RefreshStatus | null;
   axisDirection: AxisDirection;
 }) {
   const strings = useRefreshStrings();
-  const { dropColor, idleIcon } = state.widget;
+  const { dropColor, idleIcon } = state.props;
   const painter = useMemo(() => new _QqPainter(dropColor, state.dropController), [dropColor, state]);
   const grey = { color: indicatorGrey };
   switch (mode) {
@@ -88,7 +88,7 @@ function DropOrResult({
 /** The module's header: a grey drop that stretches with the pull, then a spinner and a result line. */
 export function WaterDropHeader(props: WaterDropHeaderProps) {
   const axisDirection = useScrollable()?.axisDirection ?? "down";
-  const widget: WaterDropWidget = {
+  const config: WaterDropSettings = {
     refreshStyle: props.refreshStyle ?? RefreshStyle.UnFollow,
     height: props.height ?? 60,
     offset: props.offset ?? 0,
@@ -98,7 +98,7 @@ export function WaterDropHeader(props: WaterDropHeaderProps) {
   };
   return (
     <RefreshIndicator
-      widget={widget}
+      config={config}
       createState={createState}
       buildContent={(state, mode) => <DropOrResult state={state} mode={mode} axisDirection={axisDirection} />}
     />
