@@ -6,6 +6,7 @@ import { Icon } from "../toolkit/icons/Icon";
 import { Icons } from "../toolkit/icons/Icons";
 import { InkWell } from "../toolkit/material/InkWell";
 import { Scaffold } from "../toolkit/material/Scaffold";
+import { ScreenTitle } from "../toolkit/material/ScreenTitle";
 
 /** The counter channel: plain texts, no prefix. */
 const incrementChannel = new BasicMessageChannel("increment");
@@ -39,6 +40,7 @@ export function MyHomePage() {
     <Scaffold
       body={
         <div style={{ flex: "1 1 auto", display: "flex", flexDirection: "column" }}>
+          <ScreenTitle title="Mivra View" />
           <div style={{ flex: "1 1 auto", display: "flex", alignItems: "center", justifyContent: "center" }}>
             <span data-testid="counter-text" style={{ fontSize: 17 }}>
               {counterSentence(counter)}
@@ -59,6 +61,7 @@ export function MyHomePage() {
       floatingActionButton={
         <InkWell
           onTap={sendMivraIncrement}
+          label="增加计数"
           data-testid="increment-button"
           style={{
             width: 56,
@@ -72,7 +75,7 @@ export function MyHomePage() {
               "0 3px 5px -1px rgba(0,0,0,0.2), 0 6px 10px rgba(0,0,0,0.14), 0 1px 18px rgba(0,0,0,0.12)",
           }}
         >
-          <Icon icon={Icons.add} color={0xffffffff} label="Increment" />
+          <Icon icon={Icons.add} color={0xffffffff} />
         </InkWell>
       }
     />

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { LogPlugin } from "../plugins/LogPlugin";
+import { useDocumentTitle } from "../toolkit/app/documentTitle";
 import { MivraApp } from "../toolkit/app/MivraApp";
 import { jsonTextForm } from "../toolkit/json/jsonTextForm";
 import { RaisedButton } from "../toolkit/material/RaisedButton";
@@ -18,6 +19,7 @@ export interface ParamsDemoAppProps {
 
 /** An application of its own showing the route's parameters and a log button, then the page's own widgets. */
 export function ParamsDemoApp({ title, params, children }: ParamsDemoAppProps) {
+  useDocumentTitle(title);
   return (
     <MivraApp
       title=""

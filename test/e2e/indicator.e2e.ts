@@ -25,6 +25,8 @@ const probe = <K extends "refreshes" | "loads" | "pixels" | "renders" | "headerL
   key: K,
 ) => page.evaluate((k) => window.indicatorProbe[k], key) as Promise<Probe[K]>;
 const statuses = (log: Array<{ status: string }>) => log.map((entry) => entry.status);
+/** A text the list shows; the status region speaks a copy of some of them. */
+const shown = (page: Page, text: string) => page.locator("[data-scroll-content]").getByText(text);
 
 async function open(query: string): Promise<{ page: Page; errors: () => string[] }> {
   const { page } = await newPhonePage(browser);
@@ -90,7 +92,7 @@ describe.each([
     await expect.poll(() => probe(page, "refreshes")).toBe(1);
     expect(statuses(await probe(page, "headerLog"))).toEqual(["canRefresh", "refreshing"]);
     await expect.poll(() => page.locator("[data-spinner='circular']").isVisible()).toBe(true);
-    if (kind === "classic") expect(await page.getByText("刷新中…").isVisible()).toBe(true);
+    if (kind === "classic") expect(await shown(page, "刷新中…").isVisible()).toBe(true);
     // The list settles with the header holding its 60 pixels at the top.
     await expect.poll(() => probe(page, "pixels")).toBe(0);
     await page.screenshot({
@@ -101,7 +103,7 @@ describe.each([
     expect(await probe(page, "refreshes")).toBe(1);
 
     await page.evaluate(() => window.indicatorProbe.controller.refreshCompleted());
-    await expect.poll(() => page.getByText("刷新成功").isVisible()).toBe(true);
+    await expect.poll(() => shown(page, "刷新成功").isVisible()).toBe(true);
     await page.screenshot({
       path: `test-output/indicator-${kind}-completed.png`,
       clip: { x: 0, y: 0, width: 390, height: 140 },
@@ -196,7 +198,7 @@ test("the spinner header follows the pull over a still list, spins while refresh
 test("with enableTwoLevel a long pull arms the second level, which opens over the whole list and closes", async () => {
   const { page, errors } = await open("header=classic&twoLevel=1");
   const release = await pullAndHold(page, 112);
-  await expect.poll(() => page.getByText("释放手势,进入二楼").isVisible()).toBe(true);
+  await expect.poll(() => shown(page, "释放手势,进入二楼").isVisible()).toBe(true);
   await release();
   await expect
     .poll(async () => statuses(await probe(page, "headerLog")).at(-1), { timeout: 3000 })
@@ -252,32 +254,32 @@ describe("the classic footer", () => {
     // Drags that come to rest before the finger lifts: Chromium drops the tap that follows a fling.
     await dragToEnd(page, 0);
     expect(await probe(page, "loads")).toBe(1);
-    await expect.poll(() => page.getByText("加载中…").isVisible()).toBe(true);
+    await expect.poll(() => shown(page, "加载中…").isVisible()).toBe(true);
     await footerShot("loading");
     await page.waitForTimeout(800);
     expect(await probe(page, "loads")).toBe(1);
 
     await page.evaluate(() => window.indicatorProbe.controller.loadFailed());
-    await expect.poll(() => page.getByText("加载失败").isVisible()).toBe(true);
+    await expect.poll(() => shown(page, "加载失败").isVisible()).toBe(true);
     await footerShot("failed");
     // A touch that lands on a moving list only stops it: tap once the footer has given its place back.
     await waitForRest(page);
-    await page.getByText("加载失败").tap();
+    await shown(page, "加载失败").tap();
     await expect.poll(() => probe(page, "loads")).toBe(2);
 
     await page.evaluate(() => window.indicatorProbe.controller.loadComplete());
-    await expect.poll(() => page.getByText("上拉加载").isVisible()).toBe(true);
+    await expect.poll(() => shown(page, "上拉加载").isVisible()).toBe(true);
     await footerShot("idle");
     await page.waitForTimeout(400);
 
     const release = await pullUpAndHold(page);
-    await expect.poll(() => page.getByText("松手开始加载数据").isVisible()).toBe(true);
+    await expect.poll(() => shown(page, "松手开始加载数据").isVisible()).toBe(true);
     await footerShot("canLoading");
     await release();
     await expect.poll(() => probe(page, "loads")).toBe(3);
 
     await page.evaluate(() => window.indicatorProbe.controller.loadNoData());
-    await expect.poll(() => page.getByText("没有更多数据了").isVisible()).toBe(true);
+    await expect.poll(() => shown(page, "没有更多数据了").isVisible()).toBe(true);
     await footerShot("noMore");
     await flingToEnd(page, 3);
     expect(await probe(page, "loads")).toBe(3);

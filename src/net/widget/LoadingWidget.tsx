@@ -1,5 +1,6 @@
 import type { Color } from "../../toolkit/app/Color";
 import { CircularProgressIndicator } from "../../toolkit/progress/CircularProgressIndicator";
+import { useRefreshStrings } from "../../widgets/smartrefresh/internals/RefreshLocalizations";
 
 export interface LoadingWidgetProps {
   /** A fixed spinner colour; without one the theme's colour. */
@@ -8,6 +9,8 @@ export interface LoadingWidgetProps {
 
 /** A spinning indicator centred in the whole area, shown while a first load or a retry runs. */
 export function LoadingWidget({ color }: LoadingWidgetProps) {
+  // Named, so a screen reader says what the spinner (invisible on the group picker) stands for.
+  const label = useRefreshStrings().loadingText;
   return (
     <div
       data-testid="loading-widget"
@@ -20,9 +23,9 @@ export function LoadingWidget({ color }: LoadingWidgetProps) {
       }}
     >
       {color === undefined ? (
-        <CircularProgressIndicator strokeWidth={4} />
+        <CircularProgressIndicator strokeWidth={4} label={label} />
       ) : (
-        <CircularProgressIndicator strokeWidth={4} color={color} />
+        <CircularProgressIndicator strokeWidth={4} color={color} label={label} />
       )}
     </div>
   );

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "../foundation/ChangeNotifier";
 import { type Curve, Curves } from "./Curves";
+import { motionDuration } from "./reducedMotion";
 import { Ticker } from "./Ticker";
 
 /** Options of an `AnimationController`. */
@@ -60,7 +61,7 @@ export class AnimationController extends ChangeNotifier {
     this.stop();
     const to = this.clamp(target);
     const range = this.upperBound - this.lowerBound;
-    const full = options.durationMs ?? this.durationMs;
+    const full = motionDuration(options.durationMs ?? this.durationMs);
     const durationMs = range > 0 ? (full * Math.abs(to - this.current)) / range : 0;
     if (durationMs <= 0 || to === this.current) {
       this.setValue(to);

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { useDocumentTitle } from "./documentTitle";
 import {
   type LoadedLocalizations,
   type Locale,
@@ -99,9 +100,7 @@ export function MivraApp(props: MivraAppProps): ReactNode {
   const localizations = useLoadedLocalizations(locale, props.localizationsDelegates ?? noDelegates);
   const theme = useMemo(() => resolveTheme(props.theme), [props.theme]);
   const title = props.title ?? "";
-  useEffect(() => {
-    document.title = title;
-  }, [title]);
+  useDocumentTitle(title, "shell");
   return (
     <ThemeContext.Provider value={theme}>
       <LocalizationsContext.Provider value={localizations}>{props.home}</LocalizationsContext.Provider>

@@ -15,13 +15,25 @@ export interface InkWellProps {
   style?: CSSProperties;
   children?: ReactNode;
   "data-testid"?: string;
+  /** Spoken name, for a control that shows only an icon. */
+  label?: string;
+  /** For a control that marks something: whether it is marked now. */
+  pressed?: boolean;
 }
 
 /** A tappable area that darkens while pressed. */
-export function InkWell({ onTap, style, children, "data-testid": testId }: InkWellProps) {
+export function InkWell({ onTap, style, children, "data-testid": testId, label, pressed }: InkWellProps) {
   useDocumentStyle("mivra-ink", inkCss);
   return (
-    <button type="button" className="mivra-ink" style={style} onClick={onTap} data-testid={testId}>
+    <button
+      type="button"
+      className="mivra-ink"
+      style={style}
+      onClick={onTap}
+      data-testid={testId}
+      aria-label={label}
+      aria-pressed={pressed}
+    >
       {children}
     </button>
   );

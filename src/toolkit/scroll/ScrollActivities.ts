@@ -1,4 +1,5 @@
 import type { Curve } from "../animation/Curves";
+import { prefersReducedMotion, reducedMotionSettleSpeed } from "../animation/reducedMotion";
 import { Ticker } from "../animation/Ticker";
 import type { Drag } from "./Drag";
 import type { ScrollActivity, ScrollActivityKind } from "./ScrollActivity";
@@ -117,13 +118,17 @@ export class BallisticScrollActivity extends BaseActivity {
   readonly isScrolling = true;
   readonly shouldIgnorePointer = true;
   private elapsedSeconds = 0;
-  private readonly ticker = new Ticker((ms) => this.tick(ms / 1000));
+  private readonly ticker: Ticker;
 
   constructor(
     delegate: ScrollActivityDelegate,
     readonly simulation: Simulation,
   ) {
     super(delegate);
+    // A settle from rest is the module's own motion, not the user's fling: it may be cut short.
+    const settle = Math.abs(simulation.dx(0)) < 1 && prefersReducedMotion();
+    const speed = settle ? reducedMotionSettleSpeed : 1;
+    this.ticker = new Ticker((ms) => this.tick((ms * speed) / 1000));
     this.ticker.start();
   }
 

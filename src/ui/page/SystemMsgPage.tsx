@@ -7,10 +7,15 @@ import { ErrorsWidget } from "../../net/widget/ErrorsWidget";
 import { LoadingWidget } from "../../net/widget/LoadingWidget";
 import { QeColor } from "../../res/QeColor";
 import { colorToCss } from "../../toolkit/app/Color";
+import { useDocumentTitle } from "../../toolkit/app/documentTitle";
+import { useLocalizations } from "../../toolkit/app/Localizations";
+import { materialLocalizationsDelegate, type StockLocalizations } from "../../toolkit/app/StockLocalizations";
 import { InkWell } from "../../toolkit/material/InkWell";
 import { AppBar, Scaffold } from "../../toolkit/material/Scaffold";
 import { RefreshListView } from "../../widgets/RefreshListView";
 import { SystemMsgItemWidget } from "./SystemMsgItemWidget";
+
+const pageTitle = "系统消息";
 
 /** Glyph of the leading back icon in "qeiconfont". */
 const backGlyph = 0xe88d;
@@ -34,17 +39,24 @@ function buildBody(model: SystemMsgModel) {
 /** The system message screen: the user's invitations, page by page, with pull-to-refresh and load-more. */
 export function SystemMsgPage() {
   const [model] = useState(() => new SystemMsgModel());
+  const stock = useLocalizations<StockLocalizations>(materialLocalizationsDelegate.key);
+  useDocumentTitle(pageTitle);
   return (
     <Scaffold
       appBar={
         <AppBar
           elevation={0}
           leading={
-            <InkWell onTap={() => {}} data-testid="back-button" style={{ padding: 8, borderRadius: "50%" }}>
+            <InkWell
+              onTap={() => {}}
+              label={stock?.backLabel ?? "返回"}
+              data-testid="back-button"
+              style={{ padding: 8, borderRadius: "50%" }}
+            >
               <QeIcon codePoint={backGlyph} size={24} color={QeColor.qe_c2} />
             </InkWell>
           }
-          title={<span style={{ color: colorToCss(QeColor.qe_c2), fontWeight: 400 }}>系统消息</span>}
+          title={<span style={{ color: colorToCss(QeColor.qe_c2), fontWeight: 400 }}>{pageTitle}</span>}
         />
       }
       body={

@@ -33,6 +33,8 @@ export function ConfirmBar({ groupController, selectedGroup, onConfirm }: Confir
         <button
           type="button"
           data-testid="confirm-button"
+          // Said "dimmed" until a row is marked; still focusable, so the user finds it and learns why.
+          aria-disabled={selectedGroup === null}
           style={{
             flex: "1 1 auto",
             margin: "0 20px",

@@ -38,6 +38,7 @@ export function GroupRow({ entity, colors, screenWidth, onTap }: GroupRowProps) 
     <div style={{ padding: "10px 15px 0" }}>
       <InkWell
         onTap={onTap}
+        pressed={entity.selected === true}
         data-testid="group-row"
         style={{
           width: "100%",

@@ -10,6 +10,7 @@ import { LoadingWidget } from "../../net/widget/LoadingWidget";
 import { DataKeys, DataPlugin } from "../../plugins/DataPlugin";
 import { QeColor } from "../../res/QeColor";
 import { Scaffold } from "../../toolkit/material/Scaffold";
+import { ScreenTitle } from "../../toolkit/material/ScreenTitle";
 import { ControllerRegistry } from "../../toolkit/registry/ControllerRegistry";
 import { scheduler } from "../../toolkit/scheduler/FrameScheduler";
 import { RefreshListView } from "../../widgets/RefreshListView";
@@ -17,6 +18,9 @@ import { ConfirmBar } from "./ConfirmBar";
 import { GroupRow, type GroupRowColors } from "./GroupRow";
 import { groupCommitData, markOnly } from "./groupTexts";
 import { OnEachBuild } from "./OnEachBuild";
+
+/** The screen's name for assistive technology; the screen itself shows no title. */
+const screenTitle = "视频监控分组";
 
 /** How long the rows are shown before the confirm button appears. */
 const confirmButtonDelayMs = 800;
@@ -103,12 +107,15 @@ export function VideoMonitorGroupView() {
     <Scaffold
       background={QeColor.qe_c9}
       body={
-        <ProviderWidget
-          model={model}
-          onModelReady={(m) => void m.initData()}
-          autoDispose
-          builder={buildGroupList}
-        />
+        <>
+          <ScreenTitle title={screenTitle} />
+          <ProviderWidget
+            model={model}
+            onModelReady={(m) => void m.initData()}
+            autoDispose
+            builder={buildGroupList}
+          />
+        </>
       }
       bottomBar={
         <ConfirmBar

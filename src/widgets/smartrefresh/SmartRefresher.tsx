@@ -14,7 +14,12 @@ import type { ListViewProps } from "../../toolkit/viewport/react/ListView";
 import { CustomScrollView } from "../../toolkit/viewport/react/Scrollable";
 import { SliverList } from "../../toolkit/viewport/react/SliverList";
 import { defaultFooter, defaultHeader } from "./defaultIndicators";
-import { RefreshConfiguration, useRefreshConfiguration } from "./RefreshConfiguration";
+import { RefreshAnnouncer, RefreshControl } from "./RefreshAccess";
+import {
+  defaultRefreshConfiguration,
+  RefreshConfiguration,
+  useRefreshConfiguration,
+} from "./RefreshConfiguration";
 import type { RefreshController } from "./RefreshController";
 import { SmartRefresherContext, SmartRefresherHandle } from "./SmartRefresherContext";
 import { SmartRefresherState } from "./SmartRefresherState";
@@ -83,11 +88,16 @@ export function SmartRefresher(props: SmartRefresherProps) {
   const slivers = _buildSliversByChild(props, defaults);
   let body = _buildBodyBySlivers(listView, slivers, physics);
   if (configuration === null) body = <RefreshConfiguration>{body}</RefreshConfiguration>;
+  const triggerDistance = (configuration ?? defaultRefreshConfiguration).headerTriggerDistance;
   return (
     <SmartRefresherContext value={handle}>
       <div ref={box} style={rootStyle}>
+        {props.enablePullDown !== false && (
+          <RefreshControl controller={controller} triggerDistance={triggerDistance} />
+        )}
         {body}
       </div>
+      <RefreshAnnouncer controller={controller} busy={box} />
     </SmartRefresherContext>
   );
 }

@@ -29,6 +29,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { bindKeyboardScrolling } from "../../gestures/bindKeyboardScrolling";
 import { bindScrollGestures } from "../../gestures/bindScrollGestures";
 import type { AxisDirection } from "../../scroll/ScrollMetrics";
 import type { ScrollPhysics } from "../../scroll/ScrollPhysics";
@@ -123,9 +124,15 @@ function createEngine(physics: ScrollPhysics | undefined, cacheExtent: number | 
   return { core, slots: new SliverSlots(core.viewport), content };
 }
 
+// "clip" makes the root no scroll container at all, so focus cannot scroll it natively; engines
+// without it keep "hidden", and the keyboard binding resets any native offset there.
+const rootOverflow =
+  typeof CSS !== "undefined" && typeof CSS.supports === "function" && CSS.supports("overflow", "clip")
+    ? "clip"
+    : "hidden";
 const rootStyle: CSSProperties = {
   position: "relative",
-  overflow: "hidden",
+  overflow: rootOverflow,
   touchAction: "none",
   overscrollBehavior: "none",
   userSelect: "none",
@@ -158,8 +165,10 @@ export function CustomScrollView({
     sizes?.observe(root);
     viewport.attach();
     const unbind = bindScrollGestures(root, position);
+    const unbindKeys = bindKeyboardScrolling(root, position);
     return () => {
       unbind();
+      unbindKeys();
       sizes?.disconnect();
       viewport.detach();
       position.goIdle();
@@ -177,7 +186,13 @@ export function CustomScrollView({
     </SlotContext.Provider>
   ));
   return (
-    <div ref={rootRef} className={className} style={style ? { ...rootStyle, ...style } : rootStyle}>
+    <div
+      ref={rootRef}
+      className={className}
+      style={style ? { ...rootStyle, ...style } : rootStyle}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard must reach a list whose rows hold no control
+      tabIndex={0}
+    >
       <div ref={engine.content} style={contentStyle} data-scroll-content="">
         <ScrollableContext.Provider value={state}>
           <SlotsContext.Provider value={engine.slots}>{slotted}</SlotsContext.Provider>

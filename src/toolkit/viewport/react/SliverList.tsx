@@ -51,12 +51,13 @@ class DomListChildManager implements SliverListChildManager {
 
 interface RowProps {
   index: number;
+  count: number;
   itemBuilder: (index: number) => ReactNode;
   manager: DomListChildManager;
   sliver: RenderSliverList;
 }
 
-const SliverListRow = memo(function SliverListRow({ index, itemBuilder, manager, sliver }: RowProps) {
+const SliverListRow = memo(function SliverListRow({ index, count, itemBuilder, manager, sliver }: RowProps) {
   const [box] = useState(() => new DomBoxChild(() => sliver.childSizeChanged()));
   useLayoutEffect(() => {
     manager.register(index, box);
@@ -64,9 +65,10 @@ const SliverListRow = memo(function SliverListRow({ index, itemBuilder, manager,
     return () => manager.unregister(index, box);
   }, [index, box, manager, sliver]);
   return (
-    <div ref={box.ref} data-row={index}>
+    // Position and size let a reader say "row 16 of 47" though only a window of rows exists.
+    <li ref={box.ref} data-row={index} aria-posinset={index + 1} aria-setsize={count}>
       {itemBuilder(index)}
-    </div>
+    </li>
   );
 });
 
@@ -78,17 +80,21 @@ const SliverListRow = memo(function SliverListRow({ index, itemBuilder, manager,
 class RowElements {
   private readonly byIndex = new Map<number, ReactElement>();
   private builder: ((index: number) => ReactNode) | null = null;
+  private count = -1;
 
-  /** The elements of rows `first..last`; drops those of rows outside them. */
+  /** The elements of rows `first..last` of `count`; drops those of rows outside them. */
   window(
     first: number,
     last: number,
+    count: number,
     itemBuilder: (index: number) => ReactNode,
     create: (index: number) => ReactElement,
   ): ReactElement[] {
-    if (itemBuilder !== this.builder) {
+    // Each row tells its list's size, so a new count renews them all.
+    if (itemBuilder !== this.builder || count !== this.count) {
       this.byIndex.clear();
       this.builder = itemBuilder;
+      this.count = count;
     }
     this.byIndex.forEach((_, index, map) => {
       if (index < first || index > last) map.delete(index);
@@ -105,6 +111,9 @@ class RowElements {
     return rows;
   }
 }
+
+// No list look of its own: the scroll view positions the rows.
+const listStyle = { margin: 0, padding: 0, listStyle: "none" } as const;
 
 /**
  * The lazy content sliver: React renders only the rows the engine asks for (the visible window
@@ -128,8 +137,21 @@ export function SliverList({ itemCount, itemBuilder, estimatedItemExtent }: Sliv
     manager.childCount = itemCount;
     sliver.markNeedsLayout();
   }, [manager, sliver, itemCount]);
-  const rows = elements.window(range.first, Math.min(range.last, itemCount - 1), itemBuilder, (i) => (
-    <SliverListRow key={i} index={i} itemBuilder={itemBuilder} manager={manager} sliver={sliver} />
-  ));
-  return <>{rows}</>;
+  const rows = elements.window(
+    range.first,
+    Math.min(range.last, itemCount - 1),
+    itemCount,
+    itemBuilder,
+    (i) => (
+      <SliverListRow
+        key={i}
+        index={i}
+        count={itemCount}
+        itemBuilder={itemBuilder}
+        manager={manager}
+        sliver={sliver}
+      />
+    ),
+  );
+  return <ul style={listStyle}>{rows}</ul>;
 }

@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback } from "react";
-import { LoadStatus } from "../RefreshStatus";
+import type { LoadStatus } from "../RefreshStatus";
 import type { LoadIndicatorConfig, LoadIndicatorState } from "./LoadIndicatorState";
 import type { RenderSliverLoading } from "./RenderSliverLoading";
 import { SliverLoading } from "./SliverLoading";
@@ -45,6 +45,9 @@ export function LoadIndicator<W extends LoadIndicatorConfig, S extends LoadIndic
   );
   const onClick = useCallback(() => state.onTap(), [state]);
   const props = state.sliverProps();
+  // One button throughout, so focus stays on it while a load it started runs; in the tab order and
+  // enabled only while a press does something.
+  const offersLoad = state.offersLoad;
   return (
     <SliverLoading
       ref={attach}
@@ -56,7 +59,9 @@ export function LoadIndicator<W extends LoadIndicatorConfig, S extends LoadIndic
     >
       <button
         type="button"
-        tabIndex={props.mode === LoadStatus.failed ? 0 : -1}
+        tabIndex={offersLoad ? 0 : -1}
+        aria-disabled={!offersLoad}
+        aria-hidden={state.hidden || undefined}
         style={tapArea}
         onClick={onClick}
         data-footer-status={props.mode}

@@ -188,18 +188,23 @@ describe("loading", () => {
     expect([r.footer.mode, r.calls.onLoading]).toEqual([LoadStatus.loading, 3]);
   });
 
-  it.each([LoadStatus.idle, LoadStatus.canLoading, LoadStatus.loading])(
-    "a tap while %s does nothing",
-    async (status) => {
-      const r = setup();
-      const notifier = r.controller.footerNotifier;
-      if (notifier) notifier.value = status;
-      const loadsBefore = r.calls.onLoading;
-      r.footer.onTap();
-      await r.fake.pump(100);
-      expect([r.footer.mode, r.calls.onLoading]).toEqual([status, loadsBefore]);
-    },
-  );
+  it("an idle footer loads on a tap, once, as a keyboard press asks for the next page", async () => {
+    const r = setup();
+    r.footer.onTap();
+    r.footer.onTap();
+    await r.fake.pump(20);
+    expect([r.footer.mode, r.calls.onLoading]).toEqual([LoadStatus.loading, 1]);
+  });
+
+  it.each([LoadStatus.canLoading, LoadStatus.loading])("a tap while %s does nothing", async (status) => {
+    const r = setup();
+    const notifier = r.controller.footerNotifier;
+    if (notifier) notifier.value = status;
+    const loadsBefore = r.calls.onLoading;
+    r.footer.onTap();
+    await r.fake.pump(100);
+    expect([r.footer.mode, r.calls.onLoading]).toEqual([status, loadsBefore]);
+  });
 });
 
 describe("a footer laid out with height 0", () => {

@@ -76,10 +76,23 @@ export abstract class LoadIndicatorState<
     };
   }
 
-  /** A tap on the footer: a failed footer loads again. */
+  /** True while a tap or press loads: the footer shows and is at rest with more to load, or failed. */
+  get offersLoad(): boolean {
+    const mode = this.mode;
+    return (
+      this.inTree &&
+      !this._hidden &&
+      !this.floating &&
+      (mode === LoadStatus.idle || mode === LoadStatus.failed)
+    );
+  }
+
+  /**
+   * A tap or press on the footer loads the next page when it offers one: after a failure, and at
+   * rest, which is how a keyboard or screen-reader user asks for more without a pull.
+   */
   onTap(): void {
-    if (!this.inTree || this._hidden) return;
-    if (this.mode === LoadStatus.failed) this.enterLoading();
+    if (this.offersLoad) this.enterLoading();
   }
 
   /** Takes the loading place and enters `loading` once `readyToLoad` is done. */

@@ -36,6 +36,7 @@ export function RefreshIndicator<W extends RefreshIndicatorConfig, S extends Ref
       floating={props.floating}
       refreshStyle={props.refreshStyle}
       paintOffsetY={props.paintOffsetY}
+      status={state.mode ?? undefined}
     >
       {state.quarterTurns(axisDirection) === 2 ? <div style={halfTurn}>{content}</div> : content}
     </SliverRefresh>

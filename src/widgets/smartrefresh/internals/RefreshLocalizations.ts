@@ -3,20 +3,8 @@ import {
   type LocalizationsDelegate,
   useLocalizations,
 } from "../../../toolkit/app/Localizations";
-import { ChRefreshString } from "./strings/ChRefreshString";
-import { DeRefreshString } from "./strings/DeRefreshString";
-import { EnRefreshString } from "./strings/EnRefreshString";
-import { EsRefreshString } from "./strings/EsRefreshString";
-import { FrRefreshString } from "./strings/FrRefreshString";
-import { ItRefreshString } from "./strings/ItRefreshString";
-import { JpRefreshString } from "./strings/JpRefreshString";
-import { KrRefreshString } from "./strings/KrRefreshString";
-import { NlRefreshString } from "./strings/NlRefreshString";
-import { PtRefreshString } from "./strings/PtRefreshString";
 import type { RefreshString } from "./strings/RefreshString";
-import { RuRefreshString } from "./strings/RuRefreshString";
-import { SvRefreshString } from "./strings/SvRefreshString";
-import { UkRefreshString } from "./strings/UkRefreshString";
+import { EnRefreshString, refreshStringClasses } from "./strings/refreshStringTable";
 
 export type { RefreshString } from "./strings/RefreshString";
 export {
@@ -33,47 +21,21 @@ export {
   RuRefreshString,
   SvRefreshString,
   UkRefreshString,
-};
+} from "./strings/refreshStringTable";
 
 /** The refresher's texts for one locale: every set by language code, English as the fallback. */
 export class RefreshLocalizations {
   /** The language codes served, in the order the sets are created. */
-  static readonly languageCodes: readonly string[] = [
-    "en",
-    "zh",
-    "fr",
-    "ru",
-    "uk",
-    "it",
-    "ja",
-    "de",
-    "es",
-    "nl",
-    "sv",
-    "pt",
-    "ko",
-  ];
+  static readonly languageCodes: readonly string[] = refreshStringClasses.map(([code]) => code);
 
   readonly locale: Locale;
   readonly values: ReadonlyMap<string, RefreshString>;
 
   constructor(locale: Locale) {
     this.locale = locale;
-    this.values = new Map<string, RefreshString>([
-      ["en", new EnRefreshString()],
-      ["zh", new ChRefreshString()],
-      ["fr", new FrRefreshString()],
-      ["ru", new RuRefreshString()],
-      ["uk", new UkRefreshString()],
-      ["it", new ItRefreshString()],
-      ["ja", new JpRefreshString()],
-      ["de", new DeRefreshString()],
-      ["es", new EsRefreshString()],
-      ["nl", new NlRefreshString()],
-      ["sv", new SvRefreshString()],
-      ["pt", new PtRefreshString()],
-      ["ko", new KrRefreshString()],
-    ]);
+    this.values = new Map<string, RefreshString>(
+      refreshStringClasses.map(([code, TextSet]) => [code, new TextSet()]),
+    );
   }
 
   /** The set for the locale's language (country and script ignored), else the English set. */

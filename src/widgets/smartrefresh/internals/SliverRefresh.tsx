@@ -14,6 +14,8 @@ export interface SliverRefreshComponentProps {
   paintOffsetY?: number;
   /** Receives the render object, so an indicator can push `floating` without waiting for React. */
   ref?: Ref<RenderSliverRefresh>;
+  /** The header status the content shows, written out for tests and tools that look at the page. */
+  status?: string;
   children?: ReactNode;
 }
 
@@ -26,6 +28,7 @@ export function SliverRefresh({
   refreshStyle,
   paintOffsetY = 0,
   ref,
+  status,
   children,
 }: SliverRefreshComponentProps) {
   const { ref: boxRef, box } = useSliverBoxChild();
@@ -46,7 +49,11 @@ export function SliverRefresh({
     );
   });
   return (
-    <div ref={boxRef} style={refreshStyle === RefreshStyle.Front ? frontStyle : undefined}>
+    <div
+      ref={boxRef}
+      style={refreshStyle === RefreshStyle.Front ? frontStyle : undefined}
+      data-header-status={status}
+    >
       {children}
     </div>
   );

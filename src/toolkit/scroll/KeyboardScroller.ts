@@ -1,0 +1,107 @@
+import { Curves } from "../animation/Curves";
+import { prefersReducedMotion } from "../animation/reducedMotion";
+import type { ScrollPosition } from "./ScrollPosition";
+
+/** A scroll that a key asks for. */
+export type ScrollCommand = "lineUp" | "lineDown" | "pageUp" | "pageDown" | "home" | "end";
+
+/** The parts of a key press that decide the command. */
+export interface ScrollKeyPress {
+  readonly key: string;
+  readonly shiftKey: boolean;
+  readonly ctrlKey: boolean;
+  readonly altKey: boolean;
+  readonly metaKey: boolean;
+}
+
+/** One arrow key press moves this far. */
+export const keyboardLineStep = 40;
+/** A page keeps this much of the previous view on screen, so the reader keeps their place. */
+export const keyboardPageOverlap = 40;
+const scrollDurationMs = 200;
+
+/**
+ * The command of a key press, or null. `fromControl`: the key reached the list from a control that
+ * acts on Space itself (a button), which must keep it.
+ */
+export function scrollCommandOf(press: ScrollKeyPress, fromControl: boolean): ScrollCommand | null {
+  if (press.ctrlKey || press.altKey || press.metaKey) return null;
+  switch (press.key) {
+    case "ArrowUp":
+      return "lineUp";
+    case "ArrowDown":
+      return "lineDown";
+    case "PageUp":
+      return "pageUp";
+    case "PageDown":
+      return "pageDown";
+    case "Home":
+      return "home";
+    case "End":
+      return "end";
+    case " ":
+    case "Spacebar":
+      if (fromControl) return null;
+      return press.shiftKey ? "pageUp" : "pageDown";
+    default:
+      return null;
+  }
+}
+
+/**
+ * Keyboard scrolling through the engine's own driven activity. Presses during a move continue from
+ * where that move is heading, so two quick PageDowns go two pages.
+ */
+export class KeyboardScroller {
+  private heading: number | null = null;
+  private move = 0;
+
+  constructor(private readonly position: ScrollPosition) {}
+
+  /** Runs `command`; false when it cannot move the list (already there, or scrolling is locked). */
+  run(command: ScrollCommand): boolean {
+    const p = this.position;
+    const from = this.heading ?? p.pixels;
+    const page = Math.max(keyboardLineStep, p.viewportDimension - keyboardPageOverlap);
+    const target =
+      command === "lineUp"
+        ? from - keyboardLineStep
+        : command === "lineDown"
+          ? from + keyboardLineStep
+          : command === "pageUp"
+            ? from - page
+            : command === "pageDown"
+              ? from + page
+              : command === "home"
+                ? p.minScrollExtent
+                : p.maxScrollExtent;
+    return this.scrollTo(target);
+  }
+
+  /**
+   * Brings the span `top..bottom` (pixels from the viewport's top edge) into view with the least
+   * movement; a span taller than the viewport shows its top. False when it is already in view.
+   */
+  reveal(top: number, bottom: number): boolean {
+    const extent = this.position.viewportDimension;
+    if (top >= 0 && bottom <= extent) return false;
+    const delta = top < 0 || bottom - top > extent ? top : bottom - extent;
+    return this.scrollTo(this.position.pixels + delta);
+  }
+
+  private scrollTo(wanted: number): boolean {
+    const p = this.position;
+    if (!p.physics.shouldAcceptUserOffset(p)) return false;
+    const target = Math.min(Math.max(wanted, p.minScrollExtent), p.maxScrollExtent);
+    if (target === (this.heading ?? p.pixels)) return false;
+    this.heading = target;
+    const move = ++this.move;
+    // Under reduced motion a jump, but never of zero length: a driven move, however short, is a
+    // scroll the footer sees start and end, as it sees a drag's.
+    const duration = prefersReducedMotion() ? 1 : scrollDurationMs;
+    void p.animateTo(target, { duration, curve: Curves.easeInOut }).then(() => {
+      if (move === this.move) this.heading = null;
+    });
+    return true;
+  }
+}

@@ -1,0 +1,46 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { KeyboardScroller, type ScrollCommand } from "../../toolkit/scroll/KeyboardScroller";
+import { createIndicatorRig, type IndicatorRig } from "./internals/indicatorTestRig";
+import { LoadStatus } from "./RefreshStatus";
+
+let rig: IndicatorRig;
+afterEach(() => rig?.dispose());
+
+describe("loading from the keyboard", () => {
+  it("End scrolls to the end and the footer loads once, as after a fling there", async () => {
+    rig = createIndicatorRig({ rows: 40 });
+    const keys = new KeyboardScroller(rig.position);
+    keys.run("end");
+    await rig.fake.pump(400);
+    expect([rig.footer.mode, rig.calls.onLoading]).toEqual([LoadStatus.loading, 1]);
+    // Already at the end: a second End moves nothing and starts nothing.
+    keys.run("end");
+    await rig.fake.pump(400);
+    expect(rig.calls.onLoading).toBe(1);
+  });
+
+  // A key can land at any moment of the load and of the footer giving its place back.
+  const moments = Array.from({ length: 20 }, (_, i) => i * 60);
+  const commands: ScrollCommand[] = ["home", "pageUp", "end"];
+  it.each(commands.flatMap((command) => moments.map((ms) => [command, ms] as const)))(
+    "%s pressed %d ms after the page came in leaves the list at rest, in range, loaded once",
+    async (command, ms) => {
+      rig = createIndicatorRig({ rows: 40 });
+      const r = rig;
+      const keys = new KeyboardScroller(r.position);
+      keys.run("end");
+      await r.fake.pump(400);
+      r.controller.loadComplete();
+      r.fake.scheduleFrame();
+      await r.fake.pump(ms);
+      keys.run(command);
+      await r.fake.pump(3000);
+      expect([r.footer.mode, r.calls.onLoading, r.position.outOfRange, r.position.activity?.kind]).toEqual([
+        LoadStatus.idle,
+        1,
+        false,
+        "idle",
+      ]);
+    },
+  );
+});
