@@ -27,6 +27,8 @@ function buildBody(model: SystemMsgModel) {
   return (
     <RefreshListView
       model={model}
+      // Open invitations draw in the host's accent, which may arrive after the rows.
+      rowState={QeColor.qe_c1}
       itemBuilder={(entity, index) => (
         <div data-row-index={index}>
           <SystemMsgItemWidget entity={entity} />

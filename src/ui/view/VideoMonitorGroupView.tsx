@@ -51,7 +51,8 @@ export function VideoMonitorGroupView() {
   }));
   const [model] = useState(() => new GroupModel());
   const [selectedGroup, setSelectedGroup] = useState<GroupEntity | null>(null);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // A tap marks rows in place, so the taps are the rows' own version beside the model's.
+  const [taps, rebuild] = useReducer((n: number) => n + 1, 0);
   const screenWidth = useScreenWidth();
 
   const showConfirmButtonLater = (): void => {
@@ -87,6 +88,7 @@ export function VideoMonitorGroupView() {
         <OnEachBuild action={whileIn(groups, ModelState.idle, showConfirmButtonLater)} />
         <RefreshListView
           model={groups}
+          rowState={taps}
           itemBuilder={(entity, index) => (
             <GroupRow
               entity={entity}

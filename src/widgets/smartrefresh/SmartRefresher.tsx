@@ -117,6 +117,7 @@ function _buildSliversByChild(
       key="content"
       itemCount={list.itemCount}
       itemBuilder={list.itemBuilder}
+      dataVersion={list.dataVersion}
       estimatedItemExtent={list.estimatedItemExtent}
     />,
   );

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { ListView } from "./ListView";
 
@@ -24,6 +25,41 @@ describe("ListView on jsdom", () => {
     await nextFrames();
     expect(view.container.querySelectorAll("[data-row]").length).toBe(2);
     expect(view.getByText("item 1")).toBeTruthy();
+  });
+
+  it("rebuilds its built rows when the data version changes and only then, whatever builder comes", async () => {
+    const built: string[] = [];
+    const builder = (label: string) => (i: number) => {
+      built.push(`${label} ${i}`);
+      return <span>{`${label} ${i}`}</span>;
+    };
+    const list = (version: number, itemBuilder: (i: number) => ReactNode) => (
+      <ListView itemCount={50} dataVersion={version} itemBuilder={itemBuilder} />
+    );
+    const view = render(list(1, builder("a")));
+    await nextFrames();
+    const windowRows = view.container.querySelectorAll("[data-row]").length;
+    expect(windowRows).toBeGreaterThan(0);
+
+    built.length = 0;
+    view.rerender(list(1, builder("b")));
+    await nextFrames();
+    expect(built).toEqual([]);
+    expect(view.getByText("a 0")).toBeTruthy();
+
+    view.rerender(list(2, builder("b")));
+    await nextFrames();
+    expect(built).toHaveLength(windowRows);
+    expect(view.queryByText("a 0")).toBeNull();
+
+    // A caller may keep one builder for good and bump the version alone.
+    const kept = builder("c");
+    view.rerender(list(3, kept));
+    await nextFrames();
+    built.length = 0;
+    view.rerender(list(4, kept));
+    await nextFrames();
+    expect(built).toHaveLength(windowRows);
   });
 
   it("keeps the browser's own scrolling and rubber band out", () => {

@@ -7,6 +7,8 @@ import { SliverList } from "./SliverList";
 export interface ListViewProps {
   itemCount: number;
   itemBuilder: (index: number) => ReactNode;
+  /** Rebuilds the built rows when it changes; see `SliverList`. */
+  dataVersion?: unknown;
   physics?: ScrollPhysics;
   estimatedItemExtent?: number;
   style?: CSSProperties;
@@ -17,6 +19,7 @@ export interface ListViewProps {
 export function ListView({
   itemCount,
   itemBuilder,
+  dataVersion,
   physics,
   estimatedItemExtent,
   style,
@@ -24,7 +27,12 @@ export function ListView({
 }: ListViewProps) {
   return (
     <CustomScrollView physics={physics} style={style} className={className}>
-      <SliverList itemCount={itemCount} itemBuilder={itemBuilder} estimatedItemExtent={estimatedItemExtent} />
+      <SliverList
+        itemCount={itemCount}
+        itemBuilder={itemBuilder}
+        dataVersion={dataVersion}
+        estimatedItemExtent={estimatedItemExtent}
+      />
     </CustomScrollView>
   );
 }

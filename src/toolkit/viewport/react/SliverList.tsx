@@ -7,6 +7,11 @@ import { useRenderSliver } from "./Scrollable";
 export interface SliverListProps {
   itemCount: number;
   itemBuilder: (index: number) => ReactNode;
+  /**
+   * What the rows show: built rows are kept while it stays the same and rebuilt when it changes,
+   * whatever builder comes with it. Leave it out for rows that never change.
+   */
+  dataVersion?: unknown;
   /** Height assumed for rows not measured yet (until the first ones are). */
   estimatedItemExtent?: number;
 }
@@ -53,6 +58,8 @@ interface RowProps {
   index: number;
   count: number;
   itemBuilder: (index: number) => ReactNode;
+  /** Part of the props so that a new version renders a row again even under the same builder. */
+  dataVersion: unknown;
   manager: DomListChildManager;
   sliver: RenderSliverList;
 }
@@ -73,13 +80,14 @@ const SliverListRow = memo(function SliverListRow({ index, count, itemBuilder, m
 });
 
 /**
- * The row elements of the current window, kept while the builder stays the same: a row handed to
- * React as the same element is skipped without comparing its props, so a window that moves by a
- * row costs the new row only.
+ * The row elements of the current window, kept while the data version and the count stay the
+ * same: a row handed to React as the same element is skipped without comparing its props, so a
+ * window that moves by a row costs the new row only.
  */
 class RowElements {
+  // A value no caller holds, so the first window always builds.
+  private version: unknown = RowElements;
   private readonly byIndex = new Map<number, ReactElement>();
-  private builder: ((index: number) => ReactNode) | null = null;
   private count = -1;
 
   /** The elements of rows `first..last` of `count`; drops those of rows outside them. */
@@ -87,13 +95,13 @@ class RowElements {
     first: number,
     last: number,
     count: number,
-    itemBuilder: (index: number) => ReactNode,
+    dataVersion: unknown,
     create: (index: number) => ReactElement,
   ): ReactElement[] {
     // Each row tells its list's size, so a new count renews them all.
-    if (itemBuilder !== this.builder || count !== this.count) {
+    if (dataVersion !== this.version || count !== this.count) {
       this.byIndex.clear();
-      this.builder = itemBuilder;
+      this.version = dataVersion;
       this.count = count;
     }
     this.byIndex.forEach((_, index, map) => {
@@ -120,7 +128,7 @@ const listStyle = { margin: 0, padding: 0, listStyle: "none" } as const;
  * plus the cache margin), and renders again only when that set changes; scrolling moves them by
  * transforms. Usable on its own inside CustomScrollView.
  */
-export function SliverList({ itemCount, itemBuilder, estimatedItemExtent }: SliverListProps) {
+export function SliverList({ itemCount, itemBuilder, dataVersion, estimatedItemExtent }: SliverListProps) {
   const [manager] = useState(() => new DomListChildManager(itemCount));
   const [sliver] = useState(() => new RenderSliverList(manager, estimatedItemExtent));
   const [range, setRange] = useState<Range>(noRows);
@@ -141,13 +149,14 @@ export function SliverList({ itemCount, itemBuilder, estimatedItemExtent }: Sliv
     range.first,
     Math.min(range.last, itemCount - 1),
     itemCount,
-    itemBuilder,
+    dataVersion,
     (i) => (
       <SliverListRow
         key={i}
         index={i}
         count={itemCount}
         itemBuilder={itemBuilder}
+        dataVersion={dataVersion}
         manager={manager}
         sliver={sliver}
       />
