@@ -7,7 +7,7 @@ import {
   type FakeFrameScheduler,
   installFakeScheduler,
 } from "../toolkit/scheduler/testing/FakeFrameScheduler";
-import { RefreshListView, type RefreshListViewProps } from "./RefreshListView";
+import { RefreshListView } from "./RefreshListView";
 import { RefreshController } from "./smartrefresh/RefreshController";
 
 // jsdom has no layout, so nothing ever resizes; the refresher only needs the constructor.
