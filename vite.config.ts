@@ -1,5 +1,6 @@
 import { defineConfig } from "vite";
 import { classicScript } from "./devhost/classicScript.mjs";
+import { engineTargets } from "./scripts/engineTargets.mjs";
 import { preactAliases } from "./scripts/preactAliases.mjs";
 
 // Relative asset paths and a classic script: the bundle must work from file:// and from any folder.
@@ -12,6 +13,6 @@ export default defineConfig({
   build: {
     outDir: "dist",
     emptyOutDir: true,
-    target: ["chrome90", "safari15"],
+    target: engineTargets,
   },
 });

@@ -1,4 +1,5 @@
 import { defineConfig } from "vite";
+import { engineTargets } from "./scripts/engineTargets.mjs";
 
 // The host library for web pages that embed the module, without dependencies: an ES module, and a
 // classic script that defines `MivraHost` for pages (and injected scripts) that cannot import.
@@ -7,7 +8,7 @@ export default defineConfig({
   build: {
     outDir: "dist-host",
     emptyOutDir: true,
-    target: "es2020",
+    target: engineTargets,
     lib: {
       entry: "host/index.ts",
       name: "MivraHost",

@@ -10,7 +10,6 @@
 // To add a scenario (for example a list inside a refresher), add an HTML page under bench/ that
 // calls installBenchProbe() from benchProbe.ts before its first render and sets
 // window.bench.ready, list it in `pages`, and add entries to `scenarios`.
-import { execFileSync } from "node:child_process";
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, resolve } from "node:path";
@@ -19,6 +18,7 @@ import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { build } from "vite";
 import { seedInvitations } from "../devhost/backend-seed.mjs";
+import { findChromium } from "../scripts/findChromium.mjs";
 import { preactAliases } from "../scripts/preactAliases.mjs";
 import { waterDropPages, waterDropScenarios } from "./waterDropPull.mjs";
 
@@ -48,19 +48,6 @@ const scenarios = [
   ...waterDropScenarios,
   { name: "native overflow list", page: answerPages.native, rows: 10_000, dataOnly: false },
 ];
-
-function findChromium() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // not under this name
-    }
-  }
-  throw new Error("No Chromium found: apt-get install -y chromium, or set CHROME_PATH");
-}
 
 async function buildPages() {
   await build({

@@ -1,10 +1,10 @@
-// Adds up the unit and browser results into one closing line, so a log reader sees the whole count.
+// Adds up the unit, Chromium and WebKit results into one closing line, so a log reader sees the whole count.
 import { readFile } from "node:fs/promises";
 
 let passed = 0;
 let failed = 0;
 let skipped = 0;
-for (const suite of ["unit", "e2e"]) {
+for (const suite of ["unit", "e2e", "webkit"]) {
   const results = JSON.parse(
     await readFile(new URL(`../test-output/results-${suite}.json`, import.meta.url), "utf8"),
   );

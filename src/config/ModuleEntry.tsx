@@ -8,7 +8,8 @@ import {
   materialLocalizationsDelegate,
   widgetsLocalizationsDelegate,
 } from "../toolkit/app/StockLocalizations";
-import { debugPrint } from "../toolkit/debug";
+import { debugPrint, isReleaseMode } from "../toolkit/debug";
+import { installDebugHooks } from "../toolkit/debugHooks";
 import { scheduler } from "../toolkit/scheduler/FrameScheduler";
 import { ToastOverlay } from "../toolkit/toast/ToastOverlay";
 import { refreshLocalizationsDelegate } from "../widgets/smartrefresh/internals/RefreshLocalizations";
@@ -111,6 +112,8 @@ export function mountModule(container: Element, tree: ReactNode): void {
 
 /** The module's entry point: reads the route string from the URL fragment and starts the module. */
 export function main(): void {
+  // Browser tests build the release bundle with this flag to read the engine's state.
+  if (!isReleaseMode || import.meta.env.VITE_MIVRA_TEST_HOOKS === "1") installDebugHooks(window);
   const container = document.getElementById("root");
   if (container === null) throw new Error("The page has no #root element for the module");
   mountModule(container, _widgetForRoute(routeStringFromHash(window.location.hash)));

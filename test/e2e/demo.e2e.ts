@@ -1,5 +1,6 @@
 import type { Frame, Page } from "playwright-core";
 import { expect, test } from "vitest";
+import { atRest } from "./support/atRest";
 import { collectConsole } from "./support/browser";
 import { hostLog, openInScriptedHost } from "./support/scriptedHostPage";
 import { browserAndBuiltModule } from "./support/suites";
@@ -22,7 +23,7 @@ test("route1 shows its parameters and logs through the host (a release build sen
   await expect.poll(() => frame.textContent("body")).toContain("MivraFragment示例");
   expect(await frame.textContent('[data-testid="params-text"]')).toBe("Mivra页面-route1\n{k: 1, name: 值}");
   await frame.tap("text=打印log日志");
-  await new Promise((resolve) => setTimeout(resolve, 200));
+  await atRest(frame);
   expect(await loggedMessages(page)).toEqual([]);
   await page.screenshot({ path: "test-output/screens/route1.png" });
 });
@@ -79,7 +80,7 @@ test("route4 asks the host for the token and never writes it anywhere", async ()
   expect(await frame.$('svg[data-code-point="e895"] path')).not.toBeNull();
   await frame.tap("text=获取token");
   await expect.poll(async () => (await hostLog(page)).filter((e) => e.method === "getToken").length).toBe(1);
-  await new Promise((resolve) => setTimeout(resolve, 200));
+  await atRest(frame);
   expect(JSON.stringify(await hostLog(page))).not.toContain("tok-SECRET-42");
   expect(JSON.stringify(console)).not.toContain("tok-SECRET-42");
   await page.screenshot({ path: "test-output/screens/route4.png" });

@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
-import { collectConsole, launchBrowser, newPhonePage, touchDrag } from "./support/browser";
+import { collectConsole, launchBrowser, newPhonePage, touchDown, touchDrag } from "./support/browser";
 import { startViteDevServer } from "./support/devServer";
 
 let browser: Browser;
@@ -38,37 +38,30 @@ async function open(query: string): Promise<{ page: Page; errors: () => string[]
 
 /** Pulls down with real touch events until the list is pulled at least `overscroll`, and holds. */
 async function pullAndHold(page: Page, overscroll: number): Promise<() => Promise<void>> {
-  const session = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 200, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
   let y = 100;
-  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(y) });
+  const finger = await touchDown(page, 200, y);
   while ((await probe(page, "pixels")) > -overscroll && y < 800) {
     y += 4;
-    await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(y) });
-    await page.waitForTimeout(16);
+    await finger.move(200, y);
   }
-  return async () => {
-    await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    await session.detach();
-  };
+  return () => finger.lift();
 }
 
-/** Waits until the list has not moved for 300 ms. */
-async function waitForRest(page: Page): Promise<void> {
-  let last = Number.NaN;
-  for (let i = 0; i < 40; i++) {
-    await page.waitForTimeout(300);
-    const now = await probe(page, "pixels");
-    if (now === last) return;
-    last = now;
-  }
+/** Waits until the list has come to rest (no frame requested, no timer pending), or `loadsBefore` changed. */
+async function waitForRest(page: Page, loadsBefore = -1): Promise<void> {
+  await page.waitForFunction(
+    (before) =>
+      window.mivraDebug?.atRest() === true || (before >= 0 && window.indicatorProbe.loads !== before),
+    loadsBefore,
+    { polling: "raf" },
+  );
 }
 
 /** Drags the list toward its end, holding before each release, until the footer loads (a few tries). */
 async function dragToEnd(page: Page, loadsBefore: number): Promise<void> {
   for (let i = 0; i < 4 && (await probe(page, "loads")) === loadsBefore; i++) {
     await touchDrag(page, { x: 200, y: 750 }, { x: 200, y: 150 }, { steps: 20, holdMs: 150 });
-    await page.waitForTimeout(400);
+    await waitForRest(page, loadsBefore);
   }
 }
 
@@ -76,7 +69,7 @@ async function dragToEnd(page: Page, loadsBefore: number): Promise<void> {
 async function flingToEnd(page: Page, loadsBefore: number): Promise<void> {
   for (let i = 0; i < 8 && (await probe(page, "loads")) === loadsBefore; i++) {
     await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 150 }, { steps: 6, stepMs: 8 });
-    await page.waitForTimeout(700);
+    await waitForRest(page, loadsBefore);
   }
 }
 
@@ -270,7 +263,7 @@ describe("the classic footer", () => {
     await page.evaluate(() => window.indicatorProbe.controller.loadComplete());
     await expect.poll(() => shown(page, "上拉加载").isVisible()).toBe(true);
     await footerShot("idle");
-    await page.waitForTimeout(400);
+    await waitForRest(page);
 
     const release = await pullUpAndHold(page);
     await expect.poll(() => shown(page, "松手开始加载数据").isVisible()).toBe(true);
@@ -300,20 +293,12 @@ describe("the classic footer", () => {
 
 /** From the end of the list: drags back toward the start a little, then to the end again, and holds. */
 async function pullUpAndHold(page: Page): Promise<() => Promise<void>> {
-  const session = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x: 200, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+  const finger = await touchDown(page, 200, 400);
   const moveTo = async (from: number, to: number) => {
     const step = from < to ? 4 : -4;
-    for (let y = from + step; step > 0 ? y <= to : y >= to; y += step) {
-      await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(y) });
-      await page.waitForTimeout(16);
-    }
+    for (let y = from + step; step > 0 ? y <= to : y >= to; y += step) await finger.move(200, y);
   };
-  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(400) });
   await moveTo(400, 500);
   await moveTo(500, 300);
-  return async () => {
-    await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    await session.detach();
-  };
+  return () => finger.lift();
 }

@@ -1,6 +1,8 @@
 import type { Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { startBackend } from "../../devhost/backend.mjs";
+import { atRest } from "./support/atRest";
+import { backendPage } from "./support/backendPage";
 import { touchDrag } from "./support/browser";
 import { hostLog, openInScriptedHost } from "./support/scriptedHostPage";
 import { browserAndBuiltModule } from "./support/suites";
@@ -38,33 +40,19 @@ async function notices(page: Page, key: string): Promise<Notice[]> {
     .filter((n) => n.key === key);
 }
 
-/** Waits until `selector` has kept its place for a while: the list has stopped moving. */
-async function atRest(frame: Frame, selector: string): Promise<void> {
-  let last = "";
-  for (let stable = 0, i = 0; stable < 3 && i < 40; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    const box = JSON.stringify(await (await frame.$(selector))?.boundingBox());
-    stable = box === last ? stable + 1 : 0;
-    last = box;
-  }
-}
-
 /** Pulls the list down by `distance` with real touch events, runs `whileHeld`, then lets go. */
 async function pullDown(page: Page, distance: number, whileHeld: () => Promise<unknown>): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  const point = (y: number) => [{ x: 195, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
-  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(150) });
-  for (let i = 1; i <= 30; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 16));
-    await session.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: point(150 + (distance * i) / 30),
-    });
-  }
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  const finger = await touchDrag(
+    page,
+    { x: 195, y: 150 },
+    { x: 195, y: 150 + distance },
+    {
+      steps: 30,
+      release: false,
+    },
+  );
   await whileHeld();
-  await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await session.detach();
+  await finger.lift(100);
 }
 
 /** The host reports a new token: every model owner rebuilds once. */
@@ -77,16 +65,6 @@ async function refreshToken(page: Page): Promise<void> {
     ),
   );
   expect(answer).toMatchObject({ type: "result" });
-}
-
-/** The backend's own answer for one page, read with the valid token. */
-async function backendPage(path: string, pageNo: number): Promise<Array<Record<string, unknown>>> {
-  const response = await fetch(`${backend.url}${path}`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json", Authorization: `Bearer ${backend.validToken}` },
-    body: JSON.stringify({ applyStatus: "-1", pageNo, pageSize: 15, clientType: 3 }),
-  });
-  return ((await response.json()) as { data: Array<Record<string, unknown>> }).data;
 }
 
 /** Wall-clock text of an instant in UTC+8, independent of the module's own formatting. */
@@ -113,7 +91,7 @@ describe("system message screen", () => {
     const { page, frame } = await openRoute("page/systemMsg");
     await frame.waitForSelector('[data-testid="system-msg-row"]');
     expect(await frame.textContent("header")).toContain("系统消息");
-    const pages = await Promise.all([1, 2, 3, 4].map((n) => backendPage(path, n)));
+    const pages = await Promise.all([1, 2, 3, 4].map((n) => backendPage(backend, path, n)));
     expect(pages.map((rows) => rows.length)).toEqual([15, 15, 15, 2]);
     const expected = pages.flat().map((r) => ({
       date: shanghaiText(Number(r.createDateL)),
@@ -140,7 +118,7 @@ describe("system message screen", () => {
     };
     for (let i = 0; i < 20 && !(await noMoreVisible()); i++) {
       await touchDrag(page, { x: 195, y: 700 }, { x: 195, y: 150 }, { steps: 20, stepMs: 16 });
-      await new Promise((resolve) => setTimeout(resolve, 400));
+      await atRest(frame);
       await check();
     }
     expect(await noMoreVisible()).toBe(true);
@@ -161,14 +139,14 @@ describe("system message screen", () => {
     // Drags that stop before they let go: Chromium eats the first tap after a touch fling.
     for (let i = 0; i < 20 && !(await failedVisible()); i++) {
       await touchDrag(page, { x: 195, y: 700 }, { x: 195, y: 150 }, { steps: 10, stepMs: 12, holdMs: 120 });
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      await atRest(frame);
     }
     expect(await failedVisible()).toBe(true);
     expect(await frame.$('[data-row-index="15"]')).toBeNull();
     expect(await frame.$('[data-row-index="14"]')).not.toBeNull();
     await page.screenshot({ path: "test-output/screens/system-msg-load-failed.png" });
     backend.setMode("normal");
-    await atRest(frame, "text=加载失败");
+    await atRest(frame);
     await frame.tap("text=加载失败");
     await frame.waitForSelector('[data-row-index="15"]', { state: "attached", timeout: 8000 });
     await expect.poll(() => frame.textContent("main")).toContain("上拉加载");
@@ -248,10 +226,10 @@ describe("video monitor group view", () => {
     expect(await notices(page, "key_group_request_complete")).toHaveLength(1);
 
     await frame.tap('[data-testid="confirm-bar"]');
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await atRest(frame);
     expect(await notices(page, "key_video_monitor_group_commit")).toEqual([]);
 
-    const groups = await backendPage(path, 1);
+    const groups = await backendPage(backend, path, 1);
     const rows = await frame.$$(groupRows);
     await rows[0]?.tap();
     await rows[1]?.tap();
@@ -306,7 +284,7 @@ describe("video monitor group view", () => {
         await page.screenshot({ path: "test-output/screens/group-long-names.png" });
       }
       await touchDrag(page, { x: 195, y: 650 }, { x: 195, y: 250 }, { steps: 12, stepMs: 16 });
-      await new Promise((resolve) => setTimeout(resolve, 400));
+      await atRest(frame);
     }
     await measure();
     expect(seen.size).toBe(33);
@@ -350,7 +328,8 @@ describe("video monitor group view", () => {
     ]);
     await refreshToken(page);
     await expect.poll(() => notices(page, "key_group_request_complete")).toHaveLength(2);
-    await new Promise((resolve) => setTimeout(resolve, 1000));
+    // At rest no timer is pending, so a button still to come would be on its way.
+    await atRest(frame);
     expect(await frame.$('[data-testid="confirm-button"]')).toBeNull();
     await page.screenshot({ path: "test-output/screens/group-error.png" });
     backend.setMode("normal");

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
+import { atRest } from "./support/atRest";
 import { collectConsole, newPhonePage, touchDrag } from "./support/browser";
 import { browserAndDevServer } from "./support/suites";
 
@@ -112,7 +113,8 @@ describe("touch", () => {
     await page.touchscreen.tap(box.x + 50, box.y + box.height / 2);
     await expect.poll(() => page.evaluate(() => window.scrollProbe.taps.slice())).toEqual([2]);
     await touchDrag(page, { x: 100, y: box.y + 10 }, { x: 100, y: box.y - 100 }, { steps: 8 });
-    await page.waitForTimeout(500);
+    // At rest the drag's click-swallowing timer has run out too.
+    await atRest(page);
     expect(await page.evaluate(() => window.scrollProbe.taps.slice())).toEqual([2]);
     await context.close();
   });

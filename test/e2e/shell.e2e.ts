@@ -5,6 +5,7 @@ import { beforeAll, describe, expect, test } from "vitest";
 import { classicScript } from "../../devhost/classicScript.mjs";
 import { buildRelease } from "./fixtures/screens-server";
 import { type AndroidHostWindow, installAndroidHost } from "./support/androidHost";
+import { atRest } from "./support/atRest";
 import { collectConsole, newPhonePage } from "./support/browser";
 import { browserAndDevServer } from "./support/suites";
 
@@ -162,7 +163,7 @@ describe("the shell against a scripted host", () => {
     await expect.poll(() => probe(page, "a", "data-builds")).toBe(String((before[0] ?? 0) + 1));
     expect(await probe(page, "b", "data-builds")).toBe(String((before[1] ?? 0) + 1));
     expect(await probe(page, "a", "data-accent")).toBe("rgb(18, 52, 86)");
-    await page.waitForTimeout(200);
+    await atRest(page);
     expect(await probe(page, "a", "data-builds")).toBe(String((before[0] ?? 0) + 1));
     expect(answer).toEqual({ bridge: "mivra", type: "result", id: 1, result: null });
     await context.close();
@@ -207,7 +208,7 @@ describe("the shell against a scripted host", () => {
       await hostCall(page, "", { key: "key_token_refresh_complete", data: "" }),
       await hostCall(page, "sendDataToMivra", ["key_token_refresh_complete"]),
     ];
-    await page.waitForTimeout(200);
+    await atRest(page);
     expect(await probe(page, "a", "data-builds")).toBe(before);
     expect(later.map((a) => a.type)).toEqual(["result", "result", "result", "error"]);
     expect((await answers(page)).map((a) => [a.id, a.type])).toEqual([

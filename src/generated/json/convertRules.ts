@@ -1,6 +1,6 @@
 import { encodeJson } from "../../toolkit/json/JsonEncoder";
 import { floatText, JsonFloat } from "../../toolkit/json/JsonFloat";
-import type { JsonObject, JsonValue } from "../../toolkit/json/JsonValue";
+import { type JsonObject, type JsonValue, ownEntry } from "../../toolkit/json/JsonValue";
 
 /** A signed 64-bit integer: a `number` within the safe range, a `bigint` beyond it. */
 export type Int64 = number | bigint;
@@ -71,7 +71,7 @@ export type WithFields<F extends FieldList> = Record<F[number][0], unknown>;
 export function fillRecord<T extends object>(data: T, json: JsonObject, fields: FieldTable<T>): T {
   const target = data as Record<string, unknown>;
   for (const [key, kind] of fields) {
-    const value = Object.hasOwn(json, key) ? json[key] : undefined;
+    const value = ownEntry(json, key);
     if (value === undefined || value === null) continue;
     target[key] = kind === "int" ? asInt(value, key) : kind === "text" ? asText(value) : value;
   }

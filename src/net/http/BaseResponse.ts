@@ -1,8 +1,8 @@
-import type { JsonValue } from "../../toolkit/json/JsonValue";
-import { isJsonObject } from "../../toolkit/json/JsonValue";
+import type { JsonObject, JsonValue } from "../../toolkit/json/JsonValue";
+import { isJsonObject, ownEntry } from "../../toolkit/json/JsonValue";
 
-function optionalText(json: Record<string, JsonValue>, key: string): string | null {
-  const value = Object.hasOwn(json, key) ? json[key] : undefined;
+function optionalText(json: JsonObject, key: string): string | null {
+  const value = ownEntry(json, key);
   if (value === undefined || value === null) return null;
   if (typeof value !== "string") throw new TypeError(`response "${key}" must be a text, got ${typeof value}`);
   return value;
@@ -19,7 +19,7 @@ export class BaseResponse {
   /** Reads the envelope from a decoded body; throws a `TypeError` for anything else. */
   static fromJson(json: unknown): BaseResponse {
     if (!isJsonObject(json)) throw new TypeError("response body is not a JSON object");
-    const data = Object.hasOwn(json, "data") ? json.data : null;
+    const data = ownEntry(json, "data");
     return new BaseResponse(optionalText(json, "code"), optionalText(json, "msg"), data ?? null);
   }
 }

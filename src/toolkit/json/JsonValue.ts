@@ -18,3 +18,10 @@ export function isJsonObject(value: unknown): value is JsonObject {
   const proto = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
 }
+
+const isOwnKey = Object.prototype.hasOwnProperty;
+
+/** The value stored under `key` in `json` itself, never one inherited from a prototype. */
+export function ownEntry(json: JsonObject, key: string): JsonValue | undefined {
+  return isOwnKey.call(json, key) ? json[key] : undefined;
+}

@@ -28,6 +28,14 @@ export abstract class FrameScheduler {
 
   protected abstract requestFrame(): void;
 
+  /** Timers set and neither fired nor cancelled yet. */
+  abstract get pendingTimers(): number;
+
+  /** Nothing is moving and nothing is due: no frame requested, no timer pending. */
+  get isAtRest(): boolean {
+    return !this.frameRequested && this.pendingTimers === 0;
+  }
+
   /** Resolves after `ms` milliseconds of this scheduler's clock. */
   delay(ms: number): Promise<void> {
     return new Promise((resolve) => {
@@ -122,9 +130,22 @@ export class BrowserFrameScheduler extends FrameScheduler {
     return performance.now();
   }
 
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  get pendingTimers(): number {
+    return this.timers.size;
+  }
+
   setTimer(callback: () => void, ms: number): Cancel {
-    const handle = setTimeout(callback, ms);
-    return () => clearTimeout(handle);
+    const handle = setTimeout(() => {
+      this.timers.delete(handle);
+      callback();
+    }, ms);
+    this.timers.add(handle);
+    return () => {
+      clearTimeout(handle);
+      this.timers.delete(handle);
+    };
   }
 
   private readonly onAnimationFrame = (timeStamp: number): void => this.handleFrame(timeStamp);

@@ -25,6 +25,9 @@ class OneFramePerInterval extends FrameScheduler {
   setTimer(): Cancel {
     return () => {};
   }
+  get pendingTimers(): number {
+    return 0;
+  }
   protected requestFrame(): void {}
   draw(): void {
     this.clock += 16;

@@ -34,6 +34,7 @@ export class ScrollPosition extends ChangeNotifier implements ScrollMetrics, Scr
   readonly context: ScrollContext;
   private currentActivity: ScrollActivity;
   private direction: ScrollDirection = "idle";
+  private wheelScrolling = false;
   /** True while an activity that moves the list runs; flips on start and end of scrolling. */
   readonly isScrollingNotifier = new ValueNotifier<boolean>(false);
   private px: number;
@@ -221,10 +222,20 @@ export class ScrollPosition extends ChangeNotifier implements ScrollMetrics, Scr
     if (target === this.px) return;
     this.goIdle();
     this.direction = delta > 0 ? "reverse" : "forward";
-    this.isScrollingNotifier.value = true;
-    this.setPixels(target);
-    this.isScrollingNotifier.value = false;
+    this.wheelScrolling = true;
+    try {
+      this.isScrollingNotifier.value = true;
+      this.setPixels(target);
+      this.isScrollingNotifier.value = false;
+    } finally {
+      this.wheelScrolling = false;
+    }
     this.goBallistic(0);
+  }
+
+  /** True while a wheel step moves the list: a user's scroll, though no drag activity runs. */
+  get isWheelScrolling(): boolean {
+    return this.wheelScrolling;
   }
 
   applyViewportDimension(dimension: number): boolean {

@@ -1,5 +1,5 @@
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
-import { findChromium } from "./chromium";
+import { findChromium } from "../../../scripts/findChromium.mjs";
 
 /** Launches headless Chromium with the flags this closed network needs. */
 export async function launchBrowser(): Promise<Browser> {
@@ -40,49 +40,72 @@ export function collectConsole(page: Page): Array<{ type: string; text: string }
   return lines;
 }
 
+/** One scripted finger on the page: moves and the lift carry the times the script gives them. */
+export interface TouchFinger {
+  /** Moves the finger to `(x, y)`, `afterMs` after its previous event. */
+  move(x: number, y: number, afterMs?: number): Promise<void>;
+  /** Lifts the finger, `afterMs` after its previous event, and ends the session. */
+  lift(afterMs?: number): Promise<void>;
+}
+
 /**
- * A drag with real touch events: touchStart, a touchMove every `stepMs` (default 16), touchEnd
- * after `holdMs`. Each event carries the time the script gives it, not the time it happens to be
- * sent: on a loaded machine the sends drift apart, and a velocity tracker fed those send times
- * would see a finger that paused (no fling) where the script meant a steady swipe.
+ * Puts a finger down at `(x, y)` with real touch events. Each event carries the time the script gives
+ * it, not the time it happens to be sent: on a loaded machine the sends drift apart, and a velocity
+ * tracker fed those send times would see a finger that paused (no fling) where the script meant a
+ * steady swipe. Every send waits at least until its scripted time, so no event is stamped in the future.
+ */
+export async function touchDown(page: Page, x: number, y: number): Promise<TouchFinger> {
+  const session: CDPSession = await page.context().newCDPSession(page);
+  // Seconds since the epoch, as the protocol wants.
+  const startMs = Date.now();
+  let scriptedMs = 0;
+  const point = (px: number, py: number) => [{ x: px, y: py, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+  const at = async (afterMs: number) => {
+    scriptedMs += afterMs;
+    const wait = startMs + scriptedMs - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    return (startMs + scriptedMs) / 1000;
+  };
+  await session.send("Input.dispatchTouchEvent", {
+    type: "touchStart",
+    touchPoints: point(x, y),
+    timestamp: await at(0),
+  });
+  return {
+    async move(px, py, afterMs = 16) {
+      const timestamp = await at(afterMs);
+      await session.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: point(px, py),
+        timestamp,
+      });
+    },
+    async lift(afterMs = 0) {
+      const timestamp = await at(afterMs);
+      await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [], timestamp });
+      await session.detach();
+    },
+  };
+}
+
+/**
+ * A drag with real touch events: touchStart, a touchMove every `stepMs` (default 16), touchEnd after
+ * `holdMs`, each at its scripted time (see `touchDown`). Without `release` the finger stays down.
  */
 export async function touchDrag(
   page: Page,
   from: { x: number; y: number },
   to: { x: number; y: number },
   options: { steps?: number; stepMs?: number; holdMs?: number; release?: boolean } = {},
-): Promise<void> {
-  const session: CDPSession = await page.context().newCDPSession(page);
+): Promise<TouchFinger> {
   const steps = options.steps ?? 20;
   const stepMs = options.stepMs ?? 16;
-  const holdMs = options.holdMs ?? 0;
-  // Seconds since the epoch, as the protocol wants; every send waits at least its scripted time,
-  // so no event is stamped in the future.
-  const startSeconds = Date.now() / 1000;
-  const at = (ms: number) => startSeconds + ms / 1000;
-  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
-  await session.send("Input.dispatchTouchEvent", {
-    type: "touchStart",
-    touchPoints: point(from.x, from.y),
-    timestamp: at(0),
-  });
+  const finger = await touchDown(page, from.x, from.y);
   for (let i = 1; i <= steps; i++) {
-    const x = from.x + ((to.x - from.x) * i) / steps;
-    const y = from.y + ((to.y - from.y) * i) / steps;
-    await new Promise((resolve) => setTimeout(resolve, stepMs));
-    await session.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: point(x, y),
-      timestamp: at(i * stepMs),
-    });
+    await finger.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps, stepMs);
   }
-  if (holdMs > 0) await new Promise((resolve) => setTimeout(resolve, holdMs));
-  if (options.release !== false) {
-    await session.send("Input.dispatchTouchEvent", {
-      type: "touchEnd",
-      touchPoints: [],
-      timestamp: at(steps * stepMs + holdMs),
-    });
-  }
-  await session.detach();
+  const holdMs = options.holdMs ?? 0;
+  if (options.release !== false) await finger.lift(holdMs);
+  else if (holdMs > 0) await new Promise((resolve) => setTimeout(resolve, holdMs));
+  return finger;
 }

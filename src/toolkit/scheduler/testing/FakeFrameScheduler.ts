@@ -26,6 +26,10 @@ export class FakeFrameScheduler extends FrameScheduler {
     return this.clock;
   }
 
+  get pendingTimers(): number {
+    return this.timers.length;
+  }
+
   setTimer(callback: () => void, ms: number): Cancel {
     const timer: FakeTimer = { at: this.clock + Math.max(0, ms), order: this.timerOrder++, callback };
     this.timers.push(timer);
@@ -64,7 +68,7 @@ export class FakeFrameScheduler extends FrameScheduler {
     const start = this.clock;
     while (this.clock - start < limitMs) {
       await this.frame();
-      if (!this.hasScheduledFrame && this.timers.length === 0) break;
+      if (this.isAtRest) break;
       await this.pump(this.frameIntervalMs);
     }
     return this.clock - start;

@@ -125,14 +125,41 @@ describe("loading", () => {
     report(r, "loadComplete");
     await r.fake.pump(1000);
     expect([r.footer.mode, r.footer.loadArmed]).toEqual([LoadStatus.idle, false]);
-    // Still at the end: wheel steps and settling are neither drags nor driven scrolls.
+    // Still at the end: jumps and settling are no user scroll.
+    r.position.jumpTo(r.position.maxScrollExtent - 3);
     r.position.jumpTo(r.position.maxScrollExtent);
-    r.position.pointerScroll(-3);
-    r.position.pointerScroll(3);
     await r.fake.pump(500);
     expect(r.calls.onLoading).toBe(1);
     const d = await drag(r.position, [-5, -5]);
     d.release(0);
+    await r.fake.pump(500);
+    expect(r.calls.onLoading).toBe(2);
+  });
+
+  it.each<[string, number, number[], number]>([
+    ["wheel steps that reach the end load once", 600, [200, 200, 200, 200], 1],
+    ["a wheel step that stops more than 15 short of the end loads nothing", 200, [150], 0],
+    ["wheel steps back toward the start load nothing", 0, [-200, -200], 0],
+  ])("%s", async (_name, fromEnd, steps, loads) => {
+    const r = setup();
+    r.position.jumpTo(r.position.maxScrollExtent - fromEnd);
+    await r.fake.pump(100);
+    for (const delta of steps) {
+      r.position.pointerScroll(delta);
+      await r.fake.pump(16);
+    }
+    await r.fake.pump(500);
+    expect(r.calls.onLoading).toBe(loads);
+  });
+
+  it("a wheel step at the end after a load loads again, like a new drag", async () => {
+    const r = setup();
+    await loadByPush(r);
+    await r.fake.pump(500);
+    report(r, "loadComplete");
+    await r.fake.pump(1000);
+    r.position.jumpTo(r.position.maxScrollExtent - 3);
+    r.position.pointerScroll(3);
     await r.fake.pump(500);
     expect(r.calls.onLoading).toBe(2);
   });

@@ -188,7 +188,9 @@ export abstract class LoadIndicatorState<
     if (position === null) return;
     const kind = this.activity?.kind;
     if (position.isScrollingNotifier.value) {
-      if (kind === "drag" || kind === "driven") this.loadArmed = true;
+      // A wheel step is the user's own scroll as much as a drag: without it a mouse or trackpad
+      // could reach the end of the list but never load the next page.
+      if (kind === "drag" || kind === "driven" || position.isWheelScrolling) this.loadArmed = true;
       return;
     }
     if (this._hidden || this.mode === LoadStatus.loading || this.mode === LoadStatus.noMore) return;

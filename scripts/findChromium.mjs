@@ -1,8 +1,9 @@
+// The one Chromium finder of the browser tests and the benchmarks.
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 
 /** Finds Chromium: CHROME_PATH, else the first chromium on PATH; throws with an install hint. */
-export function findChromium(): string {
+export function findChromium() {
   const fromEnv = process.env.CHROME_PATH;
   if (fromEnv) {
     if (!existsSync(fromEnv)) throw new Error(`CHROME_PATH points to ${fromEnv}, which does not exist`);

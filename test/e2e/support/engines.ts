@@ -1,0 +1,164 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll } from "vitest";
+import { remote } from "webdriverio";
+import { launchBrowser, newPhonePage, touchDrag } from "./browser";
+import type { DragOptions, Engine, EnginePage, PageFunction, Point } from "./engine";
+import { startWebKitDriver, type WebKitDriver } from "./webkit";
+
+const phone = { width: 390, height: 844 };
+const defaultWaitMs = 15_000;
+
+type WebKitSession = Awaited<ReturnType<typeof remote>>;
+
+function chromiumPage(page: Page): EnginePage {
+  return {
+    viewport: phone,
+    // Playwright's own argument types unwrap handles, which these scenarios never pass.
+    evaluate: <A, R>(fn: PageFunction<A, R>, arg: A) => page.evaluate(fn as PageFunction<unknown, R>, arg),
+    async waitFor(fn, arg, timeoutMs = defaultWaitMs) {
+      await page.waitForFunction(fn as PageFunction<unknown, boolean>, arg, {
+        polling: "raf",
+        timeout: timeoutMs,
+      });
+    },
+    async drag(from, to, options) {
+      await touchDrag(page, from, to, options);
+    },
+    tap: (at) => page.touchscreen.tap(at.x, at.y),
+    async wheel(at, deltaY) {
+      await page.mouse.move(at.x, at.y);
+      await page.mouse.wheel(0, deltaY);
+    },
+    async screenshot(path) {
+      await page.screenshot({ path });
+    },
+  };
+}
+
+// Runs in the page: the predicate arrives as its source text, since a driver sends only data.
+function waitInPage(source: string, arg: unknown, timeoutMs: number): Promise<boolean> {
+  const predicate = new Function(`return (${source});`)() as (arg: unknown) => unknown;
+  return new Promise((resolve, reject) => {
+    let done = false;
+    const timer = setTimeout(() => {
+      done = true;
+      reject(new Error("timed out waiting for the page"));
+    }, timeoutMs);
+    const check = () => {
+      if (done) return;
+      Promise.resolve(predicate(arg)).then((held) => {
+        if (done) return;
+        // A timer, not a frame: WebKit may hold frames back in a window it thinks is hidden.
+        if (!held) {
+          setTimeout(check, 10);
+          return;
+        }
+        done = true;
+        clearTimeout(timer);
+        resolve(true);
+      }, reject);
+    };
+    check();
+  });
+}
+
+async function webkitPage(session: WebKitSession): Promise<EnginePage> {
+  const viewport = await session.execute(() => ({ width: innerWidth, height: innerHeight }));
+  // The driver awaits a returned promise, so one script form serves plain and async functions.
+  const run = <R>(fn: (...args: never[]) => unknown, ...args: unknown[]): Promise<R> =>
+    session.execute(`return (${fn.toString()}).apply(null, arguments);`, ...args) as Promise<R>;
+  const mouse = () => session.action("pointer", { parameters: { pointerType: "mouse" } });
+  return {
+    viewport,
+    evaluate: <A, R>(fn: PageFunction<A, R>, arg: A) => run<R>(fn, arg),
+    async waitFor(fn, arg, timeoutMs = defaultWaitMs) {
+      await run(waitInPage, fn.toString(), arg, timeoutMs);
+    },
+    async drag(from: Point, to: Point, options: DragOptions = {}) {
+      const steps = options.steps ?? 20;
+      const stepMs = options.stepMs ?? 16;
+      // The driver takes whole pixels only.
+      const chain = mouse()
+        .move({ x: Math.round(from.x), y: Math.round(from.y) })
+        .down({ button: 0 });
+      for (let i = 1; i <= steps; i++) {
+        const x = Math.round(from.x + ((to.x - from.x) * i) / steps);
+        const y = Math.round(from.y + ((to.y - from.y) * i) / steps);
+        chain.move({ x, y, duration: stepMs });
+      }
+      const holdMs = options.holdMs ?? 0;
+      if (holdMs > 0) chain.pause(holdMs);
+      await chain.up({ button: 0 }).perform();
+    },
+    async tap(at) {
+      await mouse()
+        .move({ x: Math.round(at.x), y: Math.round(at.y) })
+        .down({ button: 0 })
+        .up({ button: 0 })
+        .perform();
+    },
+    async wheel(at, deltaY) {
+      await session
+        .action("wheel")
+        .scroll({ x: Math.round(at.x), y: Math.round(at.y), deltaX: 0, deltaY })
+        .perform();
+    },
+    async screenshot(path) {
+      await session.saveScreenshot(path);
+    },
+  };
+}
+
+/**
+ * The engine `name` for the calling file: started before its tests, every page it opened closed after
+ * each test, stopped after the file. Chromium is Playwright's with touch; WebKit is WebKitGTK's
+ * MiniBrowser through WebKitWebDriver, where a finger is the mouse.
+ */
+export function engineSuite(name: Engine["name"]): Engine {
+  let browser: Browser | undefined;
+  let driver: WebKitDriver | undefined;
+  const contexts: BrowserContext[] = [];
+  const sessions: WebKitSession[] = [];
+  beforeAll(async () => {
+    if (name === "chromium") browser = await launchBrowser();
+    else driver = await startWebKitDriver();
+  });
+  afterEach(async () => {
+    await Promise.all([
+      ...contexts.splice(0).map((context) => context.close()),
+      ...sessions.splice(0).map((session) => session.deleteSession()),
+    ]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await driver?.stop();
+  });
+  return {
+    name,
+    async open(url) {
+      if (browser !== undefined) {
+        const { context, page } = await newPhonePage(browser);
+        contexts.push(context);
+        await page.goto(url);
+        return chromiumPage(page);
+      }
+      if (driver === undefined) throw new Error(`${name} is not started yet: open pages inside a test`);
+      const session = await remote({
+        hostname: "127.0.0.1",
+        port: driver.port,
+        logLevel: "error",
+        capabilities: {
+          "webkitgtk:browserOptions": { binary: driver.miniBrowser, args: ["--automation"] },
+        } as WebdriverIO.Capabilities,
+      });
+      sessions.push(session);
+      await session.setTimeouts(undefined, undefined, 120_000);
+      // The window's size includes MiniBrowser's toolbar, and its toolbar keeps it at least 447 wide.
+      await session.setWindowSize(phone.width, phone.height);
+      const toolbar = await session.execute(() => outerHeight - innerHeight);
+      await session.setWindowSize(phone.width, phone.height + toolbar);
+      await session.url(url);
+      return webkitPage(session);
+    },
+  };
+}

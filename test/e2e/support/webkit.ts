@@ -1,0 +1,95 @@
+import { type ChildProcess, execFileSync, spawn } from "node:child_process";
+import { existsSync } from "node:fs";
+import { createServer } from "node:net";
+
+const installHint =
+  "Install them (Debian: apt-get install -y webkit2gtk-driver xvfb), which also brings WebKitGTK's MiniBrowser.";
+
+function onPath(name: string): string | null {
+  try {
+    return execFileSync("which", [name], { encoding: "utf8" }).trim() || null;
+  } catch {
+    return null;
+  }
+}
+
+/** WebKitWebDriver, xvfb-run and the MiniBrowser it drives; throws with the install hint when one is missing. */
+export function findWebKit(): { driver: string; xvfbRun: string; miniBrowser: string } {
+  const driver = onPath("WebKitWebDriver");
+  const xvfbRun = onPath("xvfb-run");
+  const miniBrowser = [
+    process.env.MINIBROWSER_PATH,
+    "/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser",
+    "/usr/lib/aarch64-linux-gnu/webkit2gtk-4.1/MiniBrowser",
+    "/usr/libexec/webkit2gtk-4.1/MiniBrowser",
+  ].find((path) => path !== undefined && existsSync(path));
+  if (driver === null || xvfbRun === null || miniBrowser === undefined) {
+    const missing = [driver ?? "WebKitWebDriver", xvfbRun ?? "xvfb-run", miniBrowser ?? "MiniBrowser"];
+    throw new Error(
+      `The WebKit browser tests need WebKitWebDriver, xvfb-run and MiniBrowser; missing: ${missing
+        .filter((name) => !name.startsWith("/"))
+        .join(", ")}. ${installHint}`,
+    );
+  }
+  return { driver, xvfbRun, miniBrowser };
+}
+
+async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const address = server.address();
+  await new Promise((resolve) => server.close(resolve));
+  if (address === null || typeof address === "string") throw new Error("no free port");
+  return address.port;
+}
+
+/** A WebKitWebDriver under its own X server, listening on 127.0.0.1. */
+export interface WebKitDriver {
+  readonly port: number;
+  readonly miniBrowser: string;
+  /** Ends the driver, its browsers and the X server: the whole process group. */
+  stop(): Promise<void>;
+}
+
+/** Starts WebKitWebDriver under `xvfb-run -a` and resolves once it answers its status request. */
+export async function startWebKitDriver(): Promise<WebKitDriver> {
+  const { driver, xvfbRun, miniBrowser } = findWebKit();
+  const port = await freePort();
+  const child: ChildProcess = spawn(xvfbRun, ["-a", driver, `--port=${port}`, "--host=127.0.0.1"], {
+    detached: true,
+    stdio: "ignore",
+  });
+  const exited = new Promise<never>((_, reject) =>
+    child.once("exit", (code) => reject(new Error(`WebKitWebDriver exited early (code ${code})`))),
+  );
+  const stop = async (): Promise<void> => {
+    if (child.pid === undefined || child.exitCode !== null) return;
+    const gone = new Promise((resolve) => child.once("exit", resolve));
+    process.kill(-child.pid, "SIGTERM");
+    await gone;
+  };
+  try {
+    await Promise.race([exited, ready(port)]);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  exited.catch(() => {});
+  return { port, miniBrowser, stop };
+}
+
+// The driver has no readiness signal but its status answer; it comes within a second or two.
+async function ready(port: number): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    try {
+      const response = await fetch(`http://127.0.0.1:${port}/status`);
+      const status = (await response.json()) as { value?: { ready?: boolean } };
+      if (status.value?.ready === true) return;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) throw new Error("WebKitWebDriver did not answer within 30 s");
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}

@@ -1,0 +1,4 @@
+import { moduleScenarios } from "../scenarios/moduleScenarios";
+import { engineSuite } from "../support/engines";
+
+moduleScenarios(engineSuite("webkit"));
