@@ -23,7 +23,7 @@ export interface SmartRefresherLink {
   readonly state: SmartRefresherState;
 }
 
-/** A stable link whose `widget` follows the refresher's latest render, so consumers never re-render for it. */
+/** A stable link whose `props` follow the refresher's latest render, so consumers never re-render for it. */
 export class SmartRefresherHandle implements SmartRefresherLink {
   props: SmartRefresherSettings;
 

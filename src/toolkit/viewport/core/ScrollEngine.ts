@@ -5,7 +5,7 @@ import { RenderViewport } from "./RenderViewport";
 
 /** Options of `ScrollEngine`. */
 export interface ScrollEngineOptions {
-  /** The widget's physics, chained over the platform default. */
+  /** The scroll view's physics, chained over the platform default. */
   physics: ScrollPhysics | undefined;
   /** Receives the position's requests to ignore pointer events while it moves on its own. */
   setIgnorePointer(value: boolean): void;
@@ -44,7 +44,7 @@ export class ScrollEngine {
     this.viewport = viewport;
   }
 
-  /** Adopts new widget physics as a rebuilt scrollable does: only when the chain differs; true if adopted. */
+  /** Adopts a scroll view's new physics as a rebuilt scrollable does: only when the chain differs; true if adopted. */
   updatePhysics(physics: ScrollPhysics | undefined): boolean {
     const next = resolveScrollPhysics(physics);
     if (!ScrollPhysics.chainsDiffer(this.chain, next)) return false;

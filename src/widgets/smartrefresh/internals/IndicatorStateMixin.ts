@@ -5,7 +5,7 @@ import type { ScrollPosition } from "../../../toolkit/scroll/ScrollPosition";
 import { defaultRefreshConfiguration, type RefreshConfigurationData } from "../RefreshConfiguration";
 import type { RefreshController } from "../RefreshController";
 
-/** What an indicator needs of the refresher widget around it. */
+/** What an indicator needs of the refresher's props around it. */
 export interface RefresherPropsLink {
   readonly controller?: RefreshController | null;
   readonly onRefresh?: (() => void) | null;
@@ -21,7 +21,7 @@ export interface RefresherStateLink {
   readonly viewportExtent: number;
 }
 
-/** The nearest refresher: its widget and its state. */
+/** The nearest refresher: its props and its state. */
 export interface RefresherLink {
   readonly props: RefresherPropsLink;
   readonly state: RefresherStateLink;

@@ -13,7 +13,7 @@ import { childMainAxisPosition } from "./sliverChildPlacement";
 /** The footer's extent along the main axis. */
 export const footerLayoutExtent = 60;
 
-/** What the footer sliver widget hands to its render object at each build. */
+/** What the footer sliver component hands to its render object at each build. */
 export interface SliverLoadingProps {
   readonly hideWhenNotFull: boolean;
   readonly floating: boolean;
@@ -70,7 +70,7 @@ export class RenderSliverLoading extends RenderSliverSingleBoxAdapter {
     this.markNeedsLayout();
   }
 
-  /** Takes the widget's props; only the extents request a layout by themselves. */
+  /** Takes the component's props; only the extents request a layout by themselves. */
   update(props: SliverLoadingProps): void {
     this.mode = props.mode;
     this.hasLayoutExtent = props.floating;

@@ -12,7 +12,7 @@ export interface TestScrollableOptions {
   viewportExtent: number;
   crossAxisExtent?: number;
   slivers: RenderSliver[];
-  /** The widget's physics, chained over the platform default as a scrollable does. */
+  /** The scroll view's physics, chained over the platform default as a scrollable does. */
   physics?: ScrollPhysics;
   /** Sets the platform override for the test (bouncing default on "ios", clamping on "other"). */
   platform?: TargetPlatform;
@@ -28,7 +28,7 @@ export interface TestScrollable {
   readonly ignoringPointer: boolean;
   /** Lays out and paints now. */
   layout(): void;
-  /** Adopts new widget physics the way a rebuilt scrollable does: only when the chain differs. */
+  /** Adopts a scroll view's new physics the way a rebuilt scrollable does: only when the chain differs. */
   setPhysics(physics: ScrollPhysics | undefined): boolean;
   dispose(): void;
 }
