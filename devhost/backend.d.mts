@@ -14,6 +14,12 @@ export interface Backend {
   setMode(mode: BackendMode): void;
   /** Issues a new token and makes it the only valid one. */
   issueToken(): string;
+  /** Every list request answered or waiting, in arrival order. */
+  readonly requests: ReadonlyArray<{ readonly path: string; readonly pageNo: number }>;
+  /** Holds the answers for `pageNo` (of either list) until the returned function releases them. */
+  holdPage(pageNo: number): () => void;
+  /** How many answers for `pageNo` are held now. */
+  heldCount(pageNo: number): number;
   close(): Promise<void>;
 }
 

@@ -38,6 +38,9 @@ export async function startBackend({ host = "127.0.0.1", port = 0, allowedOrigin
   const groups = seedGroups();
   const pending = new Set();
   const sockets = new Set();
+  /** Page number to the answers waiting for its release. */
+  const heldPages = new Map();
+  const requests = [];
 
   const originAllowed = (origin) =>
     allowedOrigin === undefined ? loopbackOrigin.test(origin) : origin === allowedOrigin;
@@ -126,11 +129,14 @@ export async function startBackend({ host = "127.0.0.1", port = 0, allowedOrigin
     } else {
       rows = groups;
     }
+    requests.push({ path, pageNo: paged.pageNo });
     const data = mode === "empty" ? [] : page(rows, paged.pageNo, paged.pageSize);
     if (mode === "malformed")
       return send(res, 200, '{"code":"0","msg":"success","data":[{"id":', { raw: true });
     const answer = () => send(res, 200, envelope("0", "success", data));
-    if (mode === "slow") later(slowMs, answer);
+    const held = heldPages.get(paged.pageNo);
+    if (held !== undefined) held.push(answer);
+    else if (mode === "slow") later(slowMs, answer);
     else answer();
   }
 
@@ -216,6 +222,21 @@ export async function startBackend({ host = "127.0.0.1", port = 0, allowedOrigin
     },
     /** Issues a new token and makes it the only valid one. */
     issueToken,
+    /** Every list request answered or waiting, in arrival order. */
+    requests,
+    /** Holds the answers for `pageNo` (of either list) until the returned function releases them. */
+    holdPage(pageNo) {
+      const waiting = heldPages.get(pageNo) ?? [];
+      heldPages.set(pageNo, waiting);
+      return () => {
+        if (heldPages.get(pageNo) === waiting) heldPages.delete(pageNo);
+        for (const answer of waiting.splice(0)) answer();
+      };
+    },
+    /** How many answers for `pageNo` are held now. */
+    heldCount(pageNo) {
+      return heldPages.get(pageNo)?.length ?? 0;
+    },
     close() {
       for (const timer of pending) clearTimeout(timer);
       pending.clear();

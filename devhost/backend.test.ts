@@ -160,6 +160,18 @@ describe("modes", () => {
     expect(rowsOf(await answer)).toHaveLength(15);
   });
 
+  it("holds the answers of one page until they are released, and records every request", async () => {
+    const from = backend.requests.length;
+    const release = backend.holdPage(2);
+    const late = post(invitePath, { pageNo: 2 });
+    await expect.poll(() => backend.heldCount(2)).toBe(1);
+    expect(rowsOf(await post(invitePath, { pageNo: 1 }))).toHaveLength(15);
+    release();
+    expect(rowsOf(await late)[0]).toEqual(rowsOf(await post(invitePath, { pageNo: 2 }))[0]);
+    expect(backend.heldCount(2)).toBe(0);
+    expect(backend.requests.slice(from).map((r) => r.pageNo)).toEqual([2, 1, 2]);
+  });
+
   it("refuses an unknown mode", async () => {
     const answer = await call("/__control/mode", { body: '{"mode":"chaos"}', token: null });
     expect(answer.status).toBe(400);

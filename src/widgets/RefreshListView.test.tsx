@@ -1,66 +1,84 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from "@testing-library/react";
-import { afterEach, beforeEach, expect, it } from "vitest";
-import { ChangeNotifier } from "../toolkit/foundation/ChangeNotifier";
-import { useListenable } from "../toolkit/foundation/useListenable";
-import {
-  type FakeFrameScheduler,
-  installFakeScheduler,
-} from "../toolkit/scheduler/testing/FakeFrameScheduler";
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, expect, test } from "vitest";
+import { BaseRefreshListModel } from "../net/model/BaseRefreshListModel";
+import { BrowserFrameScheduler, setScheduler } from "../toolkit/scheduler/FrameScheduler";
+import { useJsdomLayout } from "../toolkit/viewport/core/testing/jsdomLayout";
 import { RefreshListView } from "./RefreshListView";
-import { RefreshController } from "./smartrefresh/RefreshController";
 
-// jsdom has no layout, so nothing ever resizes; the refresher only needs the constructor.
-class NoResizes {
-  observe(): void {}
-  unobserve(): void {}
-  disconnect(): void {}
-}
+let restoreLayout: () => void;
+beforeEach(() => {
+  setScheduler(new BrowserFrameScheduler());
+  restoreLayout = useJsdomLayout({ viewport: 640, row: 60 });
+});
+afterEach(() => {
+  cleanup();
+  restoreLayout();
+});
 
-class Rows extends ChangeNotifier {
-  readonly list = ["a", "b", "c"];
-  readonly refreshController = new RefreshController();
-  refresh = async () => null;
-  loadMore = async () => null;
-  /** Changes a row in place, as the list models do. */
-  rename(index: number, text: string): void {
-    this.list[index] = text;
-    this.notifyListeners();
+class Rows extends BaseRefreshListModel<string> {
+  constructor(private readonly count: number) {
+    super();
+  }
+
+  loadData(page: number): Promise<string[]> {
+    const first = (page - 1) * 15;
+    return Promise.resolve(
+      Array.from({ length: Math.max(0, Math.min(15, this.count - first)) }, (_, i) => `row ${first + i}`),
+    );
   }
 }
 
-function Screen({ model, rowState }: { model: Rows; rowState: number }) {
-  useListenable(model);
-  return (
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
+test.each([
+  // rows on the server, footer status once the first page shows
+  [15, "idle"],
+  [9, "noMore"],
+])("with %d rows it lists the first page in order, the footer %s", async (count, footer) => {
+  const model = new Rows(count);
+  await model.initData();
+  render(<RefreshListView model={model} itemBuilder={(row) => <div data-testid="row">{row}</div>} />);
+  await nextFrame();
+  await nextFrame();
+  const shown = screen.getAllByTestId("row").map((row) => row.textContent);
+  expect(shown.length).toBeGreaterThanOrEqual(Math.min(count, 640 / 60));
+  expect(shown).toEqual(shown.map((_, i) => `row ${i}`));
+  expect(document.querySelector("[data-footer-status]")?.getAttribute("data-footer-status")).toBe(footer);
+});
+
+/** A server whose rows change with each answer while their number stays. */
+class Renamed extends BaseRefreshListModel<string> {
+  answers = 0;
+
+  loadData(): Promise<string[]> {
+    this.answers++;
+    return Promise.resolve(Array.from({ length: 15 }, (_, i) => `answer ${this.answers} row ${i}`));
+  }
+}
+
+test("rows follow a refresh that replaces them in place, and a change of the screen's row state", async () => {
+  const model = new Renamed();
+  await model.initData();
+  const list = (rowState: number) => (
     <RefreshListView
       model={model}
       rowState={rowState}
-      itemBuilder={(entity) => <span data-entity="">{`${entity} ${rowState}`}</span>}
+      itemBuilder={(row) => <div data-testid="row">{`${row}, state ${rowState}`}</div>}
     />
   );
-}
+  const view = render(list(0));
+  await nextFrame();
+  await nextFrame();
+  const first = () => screen.getAllByTestId("row")[0]?.textContent;
+  expect(first()).toBe("answer 1 row 0, state 0");
 
-let fake: FakeFrameScheduler;
-beforeEach(() => {
-  fake = installFakeScheduler();
-  globalThis.ResizeObserver ??= NoResizes as unknown as typeof ResizeObserver;
-});
-afterEach(cleanup);
+  await act(() => model.refresh());
+  view.rerender(list(0));
+  await nextFrame();
+  expect(first()).toBe("answer 2 row 0, state 0");
 
-const shown = (container: HTMLElement) =>
-  Array.from(container.querySelectorAll("[data-entity]"), (el) => el.textContent);
-
-it("rows follow a change the model makes in place and a change of the screen's row state", async () => {
-  const model = new Rows();
-  const view = render(<Screen model={model} rowState={0} />);
-  await act(() => fake.pump(100));
-  expect(shown(view.container)).toEqual(["a 0", "b 0", "c 0"]);
-
-  act(() => model.rename(1, "B"));
-  await act(() => fake.pump(100));
-  expect(shown(view.container)).toEqual(["a 0", "B 0", "c 0"]);
-
-  view.rerender(<Screen model={model} rowState={1} />);
-  await act(() => fake.pump(100));
-  expect(shown(view.container)).toEqual(["a 1", "B 1", "c 1"]);
+  view.rerender(list(1));
+  await nextFrame();
+  expect(first()).toBe("answer 2 row 0, state 1");
 });

@@ -302,3 +302,136 @@ describe("state setters", () => {
     expect([model.isRequesting, model.isEmpty, model.isError]).toEqual([false, false, false]);
   });
 });
+
+/** A model whose every request waits until the test answers it; page p holds rows `p{p}-i`. */
+class LateModel extends BaseRefreshListModel<string> {
+  readonly pending: Array<{ page: number; answer(rows?: number): void; fail(): void }> = [];
+  readonly requests: number[] = [];
+
+  loadData(page: number): Promise<string[]> {
+    this.requests.push(page);
+    return new Promise((resolve, reject) => {
+      this.pending.push({
+        page,
+        answer: (rows = 15) => resolve(Array.from({ length: rows }, (_, i) => `p${page}-${i}`)),
+        fail: () => reject(badStatus()),
+      });
+    });
+  }
+
+  get footer(): LoadStatus | undefined {
+    return this.refreshController.footerNotifier?.value;
+  }
+
+  /** The footer as it stands once a load has begun. */
+  footerLoading(): void {
+    if (this.refreshController.footerNotifier)
+      this.refreshController.footerNotifier.value = LoadStatus.loading;
+  }
+
+  /** Answers the oldest open request for `page`. */
+  async answer(page: number, rows?: number): Promise<void> {
+    const index = this.pending.findIndex((p) => p.page === page);
+    const [request] = this.pending.splice(index, 1);
+    request?.answer(rows);
+    await Promise.resolve();
+    await nextFrame();
+  }
+}
+
+/** The rows of pages 1..n as the server has them. */
+function serverRows(pages: number): string[] {
+  return Array.from({ length: pages * 15 }, (_, i) => `p${Math.floor(i / 15) + 1}-${i % 15}`);
+}
+
+describe("refresh and load-more in any order", () => {
+  async function loadedFirstPage(): Promise<LateModel> {
+    const model = new LateModel();
+    const first = model.initData();
+    await model.answer(1);
+    await first;
+    return model;
+  }
+
+  test.each([
+    ["page 2 answers after the refresh", [1, 2]],
+    ["page 2 answers before the refresh", [2, 1]],
+  ] as const)("a refresh during a load-more supersedes it: %s", async (_, order) => {
+    const model = await loadedFirstPage();
+    model.footerLoading();
+    const more = model.loadMore();
+    const refresh = model.refresh();
+    for (const page of order) await model.answer(page);
+    expect(await more).toBeNull();
+    await refresh;
+    expect(model.list).toEqual(serverRows(1));
+    expect(model.footer).toBe(LoadStatus.idle);
+    // The next load-more asks for page 2 again and adds it once.
+    const next = model.loadMore();
+    await model.answer(2);
+    await next;
+    expect(model.list).toEqual(serverRows(2));
+    expect(model.requests).toEqual([1, 2, 1, 2]);
+  });
+
+  test("a load-more while a refresh runs starts no request; the page counter follows the refresh", async () => {
+    const model = await loadedFirstPage();
+    const more = model.loadMore();
+    const next = model.loadMore();
+    await model.answer(2);
+    await Promise.all([more, next]);
+    const refresh = model.refresh();
+    expect(await model.loadMore()).toBeNull();
+    expect(await model.loadMore()).toBeNull();
+    await model.answer(1);
+    await refresh;
+    expect(model.currentPage).toBe(1);
+    expect(model.list).toEqual(serverRows(1));
+    const after = model.loadMore();
+    await model.answer(2);
+    await after;
+    expect(model.list).toEqual(serverRows(2));
+    expect(model.requests).toEqual([1, 2, 1, 2]);
+  });
+
+  test("a second load-more while one runs starts nothing: pages arrive in order", async () => {
+    const model = await loadedFirstPage();
+    const first = model.loadMore();
+    expect(await model.loadMore()).toBeNull();
+    await model.answer(2);
+    await first;
+    expect(model.requests).toEqual([1, 2]);
+    expect(model.list).toEqual(serverRows(2));
+  });
+
+  test.each([
+    ["succeeds empty", 0, LoadStatus.idle],
+    ["fails", -1, LoadStatus.failed],
+  ] as const)("a refresh that %s still lets a superseded footer leave loading", async (_, rows, footer) => {
+    const model = await loadedFirstPage();
+    model.footerLoading();
+    const more = model.loadMore();
+    const refresh = model.refresh();
+    if (rows < 0) {
+      model.pending.find((p) => p.page === 1)?.fail();
+      await Promise.resolve();
+      await nextFrame();
+    } else await model.answer(1, rows);
+    await refresh;
+    await model.answer(2);
+    await more;
+    expect(model.footer).toBe(footer);
+  });
+
+  test("a refresh superseded by a newer one is dropped, whatever order the answers take", async () => {
+    const model = await loadedFirstPage();
+    const older = model.refresh();
+    const newer = model.refresh();
+    await model.answer(1, 15);
+    await model.answer(1, 3);
+    expect(await older).toBeNull();
+    expect(await newer).toHaveLength(3);
+    expect(model.list).toEqual(serverRows(1).slice(0, 3));
+    expect(model.footer).toBe(LoadStatus.noMore);
+  });
+});

@@ -1,6 +1,7 @@
 import { debugPrint } from "../../toolkit/debug";
 import { isHttpClientError } from "../../toolkit/http/KeshError";
 import { RefreshController } from "../../widgets/smartrefresh/RefreshController";
+import { LoadStatus } from "../../widgets/smartrefresh/RefreshStatus";
 import { HttpError } from "../http/HttpError";
 import { BaseListModel } from "./BaseListModel";
 
@@ -24,13 +25,25 @@ export abstract class BaseRefreshListModel<T> extends BaseListModel<T> {
   /** The rows of one page. */
   abstract loadData(page: number): Promise<T[]>;
 
-  /** Reloads page 1 and replaces the rows; resolves with the rows, or null on failure. */
+  /** Counts refreshes: an answer that arrives after a newer refresh began belongs to a list that is gone. */
+  private generation = 0;
+  /** The generation of the refresh in flight, or null. */
+  private refreshOf: number | null = null;
+  /** The generation of the load-more in flight, or null. */
+  private loadMoreOf: number | null = null;
+
+  /** Reloads page 1 and replaces the rows; resolves with the rows, or null on failure or when superseded. */
   readonly refresh = async ({ init = false }: { init?: boolean } = {}): Promise<T[] | null> => {
+    const generation = ++this.generation;
+    this.refreshOf = generation;
     this.currentPage = firstPage;
     try {
       const rows = await this.loadData(firstPage);
+      if (generation !== this.generation) return null;
+      this.refreshOf = null;
       if (rows.length === 0) {
         this.refreshController.refreshCompleted({ resetFooterState: true });
+        this.settleWaitingFooter("complete");
         this.list.length = 0;
         this.setEmpty();
       } else {
@@ -43,20 +56,32 @@ export abstract class BaseRefreshListModel<T> extends BaseListModel<T> {
       }
       return rows;
     } catch (error) {
+      if (generation !== this.generation) return null;
+      this.refreshOf = null;
       debugPrint(error instanceof Error && error.stack !== undefined ? error.stack : "(no stack trace)");
       debugPrint(String(error));
       if (init) this.list.length = 0;
       this.refreshController.refreshFailed();
+      this.settleWaitingFooter("failed");
       this.setError(isHttpClientError(error) ? HttpError.keshError(error) : unknownError());
       return null;
     }
   };
 
-  /** Loads the next page and appends it; resolves with the rows, or null on failure. */
+  /**
+   * Loads the next page and appends it; resolves with the rows, or null on failure. Starts nothing
+   * while a refresh or another load-more runs, whose outcome settles the footer.
+   */
   readonly loadMore = async (): Promise<T[] | null> => {
+    const generation = this.generation;
+    if (this.refreshOf !== null || this.loadMoreOf === generation) return null;
+    this.loadMoreOf = generation;
     this.currentPage += 1;
+    const page = this.currentPage;
     try {
-      const rows = await this.loadData(this.currentPage);
+      const rows = await this.loadData(page);
+      if (generation !== this.generation) return null;
+      this.loadMoreOf = null;
       if (rows.length === 0) {
         this.currentPage -= 1;
         this.refreshController.loadNoData();
@@ -68,12 +93,21 @@ export abstract class BaseRefreshListModel<T> extends BaseListModel<T> {
       }
       return rows;
     } catch (error) {
+      if (generation !== this.generation) return null;
+      this.loadMoreOf = null;
       debugPrint(String(error));
       this.currentPage -= 1;
       this.refreshController.loadFailed();
       return null;
     }
   };
+
+  /** A footer still loading for a superseded or refused load-more learns what the refresh implies. */
+  private settleWaitingFooter(outcome: "complete" | "failed"): void {
+    if (this.refreshController.footerStatus !== LoadStatus.loading) return;
+    if (outcome === "complete") this.refreshController.loadComplete();
+    else this.refreshController.loadFailed();
+  }
 
   override dispose(): void {
     this.refreshController.dispose();

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render as renderBare, screen } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { type ReactNode, StrictMode } from "react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { Application } from "../../config/Application";
 import { TokenRefreshRebuilds } from "../../config/ModuleEntry";
@@ -153,3 +153,31 @@ test("the first build already sees what onModelReady started", () => {
   expect(seen[0]).toBe(1);
   expect(screen.getByText("value 1")).toBeTruthy();
 });
+
+test.each([
+  ["StrictMode", true],
+  ["a plain tree", false],
+])(
+  "under %s: onModelReady runs once, the live model stays usable, removal disposes it once",
+  async (_, strict) => {
+    const model = new Counter();
+    const ready = vi.fn();
+    const widget = (
+      <ProviderWidget
+        model={model}
+        onModelReady={ready}
+        autoDispose
+        builder={(m) => <p>value {m.value}</p>}
+      />
+    );
+    const { unmount } = render(strict ? <StrictMode>{widget}</StrictMode> : widget);
+    await act(async () => {});
+    expect(ready).toHaveBeenCalledTimes(1);
+    expect(model.disposed).toBe(0);
+    act(() => model.bump());
+    expect(screen.getByText(/value/).textContent).toBe("value 1");
+    unmount();
+    await act(async () => {});
+    expect(model.disposed).toBe(1);
+  },
+);

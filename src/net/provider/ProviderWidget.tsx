@@ -10,6 +10,9 @@ export type RebuildSignal = (rebuild: () => void) => () => void;
 /** The signal on which every `ProviderWidget` below rebuilds once; the module entry provides it. */
 export const ProviderRebuildSignal = createContext<RebuildSignal | null>(null);
 
+/** Models whose `onModelReady` has run: StrictMode builds a component's first state twice. */
+const readiedModels = new WeakSet<ChangeNotifier>();
+
 /** The model of the nearest `ProviderWidget` above, or null. */
 export function useProvidedModel<T extends ChangeNotifier>(): T | null {
   return useContext(ProvidedModelContext) as T | null;
@@ -40,21 +43,30 @@ export function ProviderWidget<T extends ChangeNotifier>(props: ProviderWidgetPr
   // onModelReady runs before the first build, so a screen that starts its load there is already
   // `requesting` when it is built for the first time.
   const [model] = useState(() => {
-    props.onModelReady?.(props.model);
+    if (!readiedModels.has(props.model)) {
+      readiedModels.add(props.model);
+      props.onModelReady?.(props.model);
+    }
     return props.model;
   });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const latest = useRef(props);
   latest.current = props;
   const signal = useContext(ProviderRebuildSignal);
+  const mounts = useRef(0);
 
   useEffect(() => signal?.(() => rebuild()), [signal]);
-  useEffect(
-    () => () => {
-      if (latest.current.autoDispose) model.dispose();
-    },
-    [model],
-  );
+  useEffect(() => {
+    mounts.current++;
+    return () => {
+      mounts.current--;
+      if (!latest.current.autoDispose) return;
+      // StrictMode removes and re-adds effects at once: only a removal that stays disposes.
+      queueMicrotask(() => {
+        if (mounts.current === 0) model.dispose();
+      });
+    };
+  }, [model]);
 
   return (
     <ProvidedModelContext.Provider value={model}>

@@ -53,3 +53,31 @@ test.each<[string, unknown, unknown, boolean]>([
   expect(heard).toBe(notifies ? 1 : 0);
   expect(Object.is(value.value, notifies ? next : first)).toBe(true);
 });
+
+test("a throwing listener does not keep the later ones uninformed; its error surfaces once, after all", () => {
+  const notifier = new ValueNotifier(0);
+  const seen: string[] = [];
+  const removedMidway = (): void => {
+    seen.push("removed");
+  };
+  notifier.addListener(() => seen.push("first"));
+  notifier.addListener(() => {
+    notifier.removeListener(removedMidway);
+    throw new Error("listener failed");
+  });
+  notifier.addListener(() => {
+    throw new Error("second failure");
+  });
+  notifier.addListener(removedMidway);
+  notifier.addListener(() => seen.push("last"));
+  expect(() => {
+    notifier.value = 1;
+  }).toThrow("listener failed");
+  expect(seen).toEqual(["first", "removed", "last"]);
+  // The removal asked for during the failing round still took effect.
+  seen.length = 0;
+  expect(() => {
+    notifier.value = 2;
+  }).toThrow("listener failed");
+  expect(seen).toEqual(["first", "last"]);
+});

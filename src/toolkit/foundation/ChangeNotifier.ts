@@ -53,8 +53,16 @@ export class ChangeNotifier implements Listenable {
     const count = current.length;
     if (count === 0) return;
     this.notifying++;
+    // One failing listener must not keep the others uninformed; the first failure is rethrown after all.
+    let failure: { error: unknown } | null = null;
     try {
-      for (let i = 0; i < count; i++) current[i]?.();
+      for (let i = 0; i < count; i++) {
+        try {
+          current[i]?.();
+        } catch (error) {
+          failure ??= { error };
+        }
+      }
     } finally {
       this.notifying--;
       if (this.notifying === 0 && this.pendingRemovals.length > 0) {
@@ -62,6 +70,7 @@ export class ChangeNotifier implements Listenable {
         this.pendingRemovals.length = 0;
       }
     }
+    if (failure !== null) throw failure.error;
   }
 
   /** Drops every listener; later notifications reach nobody. */

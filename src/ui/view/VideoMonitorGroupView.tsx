@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from "react";
+import { useEffect, useReducer, useRef, useState } from "react";
 import { GroupController } from "../../getController/GroupController";
 import type { GroupEntity } from "../../models/bean/GroupEntity";
 import { GroupModel } from "../../models/GroupModel";
@@ -42,7 +42,7 @@ function useScreenWidth(): number {
 
 /** The group picker: the user's groups page by page; one is marked and confirmed back to the host. */
 export function VideoMonitorGroupView() {
-  const [groupController] = useState(() => ControllerRegistry.put(GroupController, new GroupController()));
+  const [groupController] = useState(() => new GroupController());
   const [colors] = useState<GroupRowColors>(() => ({
     text: QeColor.qe_c2,
     selectedText: QeColor.qe_white,
@@ -55,9 +55,37 @@ export function VideoMonitorGroupView() {
   const [taps, rebuild] = useReducer((n: number) => n + 1, 0);
   const screenWidth = useScreenWidth();
 
-  const showConfirmButtonLater = (): void => {
-    scheduler().setTimer(() => groupController.updateGroupListState(), confirmButtonDelayMs);
+  // The button is owed once rows have been shown; one timer at a time pays it 800 ms later.
+  const confirm = useRef<{ owed: boolean; cancel: (() => void) | null }>({ owed: false, cancel: null });
+  const startConfirmTimer = (): void => {
+    const pending = confirm.current;
+    if (!pending.owed || pending.cancel !== null || !groupController.groupListLoading.value) return;
+    pending.cancel = scheduler().setTimer(() => {
+      pending.cancel = null;
+      groupController.updateGroupListState();
+    }, confirmButtonDelayMs);
   };
+  const showConfirmButtonLater = (): void => {
+    confirm.current.owed = true;
+    startConfirmTimer();
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: registered once per controller; the timer reads its state through a ref
+  useEffect(() => {
+    ControllerRegistry.put(GroupController, groupController);
+    // Effects removed and re-added (StrictMode) restart a timer their removal stopped.
+    startConfirmTimer();
+    return () => {
+      confirm.current.cancel?.();
+      confirm.current.cancel = null;
+      // A newer group view may have registered its own controller meanwhile.
+      if (
+        ControllerRegistry.isRegistered(GroupController) &&
+        ControllerRegistry.find(GroupController) === groupController
+      )
+        ControllerRegistry.remove(GroupController);
+    };
+  }, [groupController]);
 
   // A build whose state was already left when its effects run (the first build precedes the first
   // load's start) does nothing.

@@ -19,9 +19,12 @@ export class RefreshController {
   footerNotifier: ValueNotifier<LoadStatus> | null = new ValueNotifier<LoadStatus>(LoadStatus.idle);
   /** The scroll position of the list this controller is attached to. */
   position: ScrollPosition | null = null;
+  /** Counts completed refreshes: each one replaced the list, so a footer filling a short list starts over. */
+  completedRefreshes = 0;
 
   /** Marks the refresh as done; with `resetFooterState` a `noMore` footer goes back to `idle`. */
   refreshCompleted({ resetFooterState = false }: { resetFooterState?: boolean } = {}): void {
+    this.completedRefreshes++;
     if (this.headerNotifier !== null) this.headerNotifier.value = RefreshStatus.completed;
     if (resetFooterState) this.resetNoData();
   }

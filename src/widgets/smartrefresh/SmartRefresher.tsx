@@ -75,9 +75,10 @@ export function SmartRefresher(props: SmartRefresherProps) {
       state.viewportExtent = element.clientHeight;
     };
     measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
+    // Engines without the API keep the first measure, as the scroll view does.
+    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
+    observer?.observe(element);
+    return () => observer?.disconnect();
   }, [state]);
 
   const physics = state._getScrollPhysics(

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DataPlugin } from "../../../plugins/DataPlugin";
 import { installScriptedHost, type ScriptedHost } from "../../../toolkit/bridge/testing/ScriptedHost";
 import { HttpResponse } from "../../../toolkit/http/HttpResponse";
 import { KeshError, type KeshErrorType } from "../../../toolkit/http/KeshError";
@@ -41,4 +42,15 @@ describe("TokenInterceptor", () => {
     const answer = response(401);
     expect(await interceptor.onResponse(answer)).toBe(answer);
   });
+});
+
+it("a notice that fails to go out leaves the answer untouched and says so on the console", async () => {
+  vi.spyOn(DataPlugin, "sendDataToNative").mockImplementation(() => {
+    throw new Error("host object gone");
+  });
+  const log = vi.spyOn(console, "log").mockImplementation(() => {});
+  const answer = response(401);
+  expect(await new TokenInterceptor().onResponse(answer)).toBe(answer);
+  expect(log.mock.calls.flat().join("\n")).toContain("host object gone");
+  vi.restoreAllMocks();
 });

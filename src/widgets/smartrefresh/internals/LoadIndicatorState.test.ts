@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { drag } from "../../../toolkit/viewport/core/testing";
-import { LoadStatus } from "../RefreshStatus";
+import { LoadStatus, RefreshStatus } from "../RefreshStatus";
 import { createIndicatorRig, type IndicatorRig, type IndicatorRigOptions } from "./indicatorTestRig";
 
 let rig: IndicatorRig;
@@ -234,25 +234,109 @@ describe("loading", () => {
   });
 });
 
+/**
+ * Answers each load like a model would, by `rowsPerPage(n)` for the n-th load: that many rows
+ * (0: no more), a failure, or a full page that adds no rows (a dropped answer).
+ */
+function serve(r: IndicatorRig, rowsPerPage: (load: number) => number | "fail" | "nothing") {
+  let answered = 0;
+  return async (ms: number) => {
+    for (let t = 0; t < ms; t += 50) {
+      if (r.calls.onLoading > answered && r.footer.mode === LoadStatus.loading) {
+        answered = r.calls.onLoading;
+        const rows = rowsPerPage(answered);
+        if (rows === "fail") report(r, "loadFailed");
+        else if (rows === "nothing") report(r, "loadComplete");
+        else {
+          r.rows.childCount += rows;
+          report(r, rows === 0 ? "loadNoData" : "loadComplete");
+        }
+      }
+      await r.fake.pump(50);
+    }
+  };
+}
+
 describe("a footer laid out with height 0", () => {
-  it("ignores scroll and status changes until it gets a height", async () => {
+  it("ignores scroll changes until it gets a height; a status that shows it is handled", async () => {
     // 5 rows do not fill the viewport; hidden footers are the module's setting.
     const r = setup({ rows: 5, configuration: { hideFooterWhenNotFull: true } });
-    expect(r.footer.hidden).toBe(true);
+    // It loads once by itself; the page adds nothing, so it stays hidden and idle.
+    await serve(r, () => "nothing" as const)(2000);
+    expect([r.footer.hidden, r.footer.mode, r.calls.onLoading]).toEqual([true, LoadStatus.idle, 1]);
     expect(r.footerBox.layouts.at(-1)?.maxMainAxisExtent).toBe(0);
     const d = await drag(r.position, Array(10).fill(-20));
+    expect(r.footer.mode).toBe(LoadStatus.idle);
     d.release(-2000);
     await r.fake.pump(1000);
+    expect([r.footer.mode, r.calls.onLoading]).toEqual([LoadStatus.idle, 1]);
+    // A load started from outside shows the footer at once and reaches the refresher.
     const notifier = r.controller.footerNotifier;
     if (notifier) notifier.value = LoadStatus.loading;
-    expect([r.calls.onLoading, r.footer.lastMode, r.footer.floating]).toEqual([0, LoadStatus.idle, false]);
-    if (notifier) notifier.value = LoadStatus.idle;
+    expect([r.footer.hidden, r.calls.onLoading, r.footer.lastMode]).toEqual([false, 2, LoadStatus.loading]);
+  });
 
-    r.rows.childCount = 40;
-    r.scrollable.layout();
+  it("a noMore taken while hidden survives the next drags", async () => {
+    const r = setup({ configuration: { hideFooterWhenNotFull: true } });
     expect(r.footer.hidden).toBe(false);
-    await loadByPush(r);
+    // A refresh leaves the list short and reports that there is no more.
+    r.rows.childCount = 5;
+    report(r, "loadNoData");
+    r.scrollable.layout();
+    expect(r.footer.hidden).toBe(true);
+    await r.fake.pump(50);
+    expect(r.footer.mode).toBe(LoadStatus.noMore);
+    for (const deltas of [Array(6).fill(-20), Array(6).fill(20), [-40, 40, -40]]) {
+      const d = await drag(r.position, deltas);
+      d.release(0);
+      await r.fake.pump(1000);
+      expect(r.footer.mode).toBe(LoadStatus.noMore);
+    }
+    expect(r.calls.onLoading).toBe(0);
+  });
+});
+
+describe("a list that does not fill the viewport", () => {
+  it.each([
+    // rows per load, loads until the list is full or the server has no more
+    ["five rows a page fill 600 px after two loads", () => 5, 2],
+    ["an empty second page ends it", (n: number) => (n === 1 ? 5 : 0), 2],
+    ["a page that adds nothing ends it", () => "nothing" as const, 1],
+  ] as const)("%s", async (_, rows, loads) => {
+    const r = setup({ rows: 5, configuration: { hideFooterWhenNotFull: true } });
+    await serve(r, rows)(5000);
+    expect(r.calls.onLoading).toBe(loads);
+    expect(r.footer.floating).toBe(false);
+  });
+
+  it("a failed load shows the footer's retry; a tap loads again", async () => {
+    const r = setup({ rows: 5, configuration: { hideFooterWhenNotFull: true } });
+    await serve(r, (n) => (n === 1 ? "fail" : 10))(2000);
+    expect([r.calls.onLoading, r.footer.mode, r.footer.hidden]).toEqual([1, LoadStatus.failed, false]);
+    r.footer.onTap();
+    await serve(r, () => 10)(2000);
+    expect(r.calls.onLoading).toBe(2);
+    expect(r.position.maxScrollExtent).toBeGreaterThan(0);
+  });
+
+  it("waits while the header refreshes, and a refresh of the same extent fills again", async () => {
+    const r = setup({ rows: 5, configuration: { hideFooterWhenNotFull: true } });
+    const notifier = r.controller.headerNotifier;
+    if (notifier) notifier.value = RefreshStatus.refreshing;
+    const run = serve(r, () => "nothing" as const);
+    await run(2000);
+    expect(r.calls.onLoading).toBe(0);
+    r.controller.refreshCompleted();
+    r.scrollable.layout();
+    await run(2000);
     expect(r.calls.onLoading).toBe(1);
+    // The load added nothing: no more tries, until a refresh replaces the rows.
+    await run(2000);
+    expect(r.calls.onLoading).toBe(1);
+    r.controller.refreshCompleted();
+    r.scrollable.layout();
+    await run(2000);
+    expect(r.calls.onLoading).toBe(2);
   });
 });
 

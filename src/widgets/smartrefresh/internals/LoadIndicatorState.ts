@@ -1,9 +1,9 @@
 import type { ValueNotifier } from "../../../toolkit/foundation/ChangeNotifier";
 import type { ScrollPosition } from "../../../toolkit/scroll/ScrollPosition";
 import type { RefreshController } from "../RefreshController";
-import { LoadStatus, type LoadStyle } from "../RefreshStatus";
+import { LoadStatus, type LoadStyle, RefreshStatus } from "../RefreshStatus";
 import { type IndicatorContext, IndicatorStateMixin } from "./IndicatorStateMixin";
-import type { SliverLoadingProps } from "./RenderSliverLoading";
+import { type SliverLoadingProps, shownWhenNotFull } from "./RenderSliverLoading";
 
 /** Settings every footer indicator has. */
 export interface LoadIndicatorConfig {
@@ -37,6 +37,11 @@ export abstract class LoadIndicatorState<
   /** The status at the end of the last handled status change, the passing `canLoading` aside. */
   lastMode: LoadStatus = LoadStatus.idle;
   private _hidden = false;
+  /** The content extent at the last layout. */
+  private contentExtent = 0;
+  /** Where the last load that filled a short list began: content extent and refresh count. */
+  private fillMark: { extent: number; refreshes: number } | null = null;
+  private fillScheduled = false;
 
   /** Resolves when the footer is ready to show `loading`. */
   readyToLoad(): Promise<void> {
@@ -54,9 +59,22 @@ export abstract class LoadIndicatorState<
     return this._hidden;
   }
 
-  /** Hands the footer sliver's offered content extent to `hidden`; the sliver calls it at each layout. */
-  readonly onContentLayout = (offeredMainAxisExtent: number): void =>
+  /**
+   * The footer sliver's report at each layout: the offered extent decides `hidden`; a list that does
+   * not fill the viewport loads its next page by itself, since no gesture can reach the footer.
+   */
+  readonly onContentLayout = (offeredMainAxisExtent: number, contentExtent: number, full: boolean): void => {
     this.setHidden(offeredMainAxisExtent === 0);
+    this.contentExtent = contentExtent;
+    if (full || this.fillScheduled || !this.canFill()) return;
+    this.fillScheduled = true;
+    this.afterFrame(() => {
+      this.fillScheduled = false;
+      if (!this.canFill()) return;
+      this.fillMark = { extent: this.contentExtent, refreshes: this.completedRefreshes() };
+      this.enterLoading();
+    });
+  };
 
   /** Attaches or detaches the footer's render sliver and brings it up to date. */
   attachSliver(sliver: FooterSliverSink | null): void {
@@ -202,9 +220,15 @@ export abstract class LoadIndicatorState<
     if (!this.inTree) return;
     // The render sliver follows the status even while hidden: the status decides whether it shows.
     this.pushSliverProps();
-    if (this._hidden) return;
-    this.update();
     const mode = this.mode;
+    // These statuses give the footer room at the next layout, so they are handled now.
+    if (mode !== null && shownWhenNotFull(mode)) this.setHidden(false);
+    if (this._hidden) {
+      // Recorded all the same: a later drag writes `lastMode` back.
+      if (mode !== null && mode !== LoadStatus.canLoading) this.lastMode = mode;
+      return;
+    }
+    this.update();
     const position = this.position;
     if (mode === LoadStatus.idle || mode === LoadStatus.failed || mode === LoadStatus.noMore) {
       const activity = this.activity;
@@ -227,6 +251,23 @@ export abstract class LoadIndicatorState<
     // canLoading is only the prompt of a drag near the end: dragging away returns to the status before it.
     if (mode !== null && mode !== LoadStatus.canLoading) this.lastMode = mode;
   };
+
+  /**
+   * An idle footer below short content may load: the last page came back full. A load that added
+   * nothing since the last one began (same extent, no refresh in between) ends the filling.
+   */
+  private canFill(): boolean {
+    if (!this.inTree || this.floating || this.mode !== LoadStatus.idle) return false;
+    if (this.refresher?.props.controller?.headerNotifier?.value === RefreshStatus.refreshing) return false;
+    const mark = this.fillMark;
+    return (
+      mark === null || mark.extent !== this.contentExtent || mark.refreshes !== this.completedRefreshes()
+    );
+  }
+
+  private completedRefreshes(): number {
+    return this.refresher?.props.controller?.completedRefreshes ?? 0;
+  }
 
   private setHidden(value: boolean): void {
     if (value === this._hidden) return;

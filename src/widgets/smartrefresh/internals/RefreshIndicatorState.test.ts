@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { ScrollDragRecognizer } from "../../../toolkit/gestures/ScrollDragRecognizer";
 import { drag } from "../../../toolkit/viewport/core/testing";
 import { RefreshStatus, RefreshStyle } from "../RefreshStatus";
 import { createIndicatorRig, type IndicatorRig, type IndicatorRigOptions } from "./indicatorTestRig";
@@ -181,7 +182,9 @@ describe("after the result", () => {
     });
     await r.fake.pump(2000);
     expect(r.header.mode).toBe(RefreshStatus.idle);
-    expect(idleAt).toEqual([0]);
+    // Idle once, as soon as the spring brings the header wholly out of view.
+    expect(idleAt).toHaveLength(1);
+    expect(idleAt[0]).toBeGreaterThanOrEqual(0);
     expect(r.canDragHistory).toEqual([false, true]);
   });
 
@@ -357,4 +360,77 @@ it("a new position moves the subscription and re-attaches the controller", async
   await pullTo(other, -90);
   expect(r.header.mode).toBe(RefreshStatus.canRefresh);
   other.dispose();
+});
+
+describe("a touch while the header closes", () => {
+  /** Pulls with real pointer samples through the recognizer, as a finger does, and lets go. */
+  async function fingerDrag(r: IndicatorRig, deltas: readonly number[]) {
+    const recognizer = new ScrollDragRecognizer(r.position);
+    let y = 300;
+    let t = r.fake.now();
+    recognizer.down(1, "touch", y, t);
+    for (const delta of deltas) {
+      y += delta;
+      t += 16;
+      recognizer.move(1, y, t);
+      await r.fake.pump(16);
+    }
+    recognizer.up(1, t);
+  }
+
+  async function tap(r: IndicatorRig) {
+    const recognizer = new ScrollDragRecognizer(r.position);
+    recognizer.down(1, "touch", 300, r.fake.now());
+    await r.fake.pump(50);
+    recognizer.up(1, r.fake.now());
+  }
+
+  // The spring carries the rows past their rest and back between about 900 and 1300 ms.
+  const tapTimes = Array.from({ length: 26 }, (_, i) => i * 100);
+
+  it.each(["other", "ios"] as const)(
+    "on %s, a tap at any moment leaves a list that drags and refreshes",
+    async (platform) => {
+      const stuck: number[] = [];
+      for (const at of tapTimes) {
+        const r = createIndicatorRig({ platform });
+        await refreshByPull(r);
+        r.controller.refreshCompleted();
+        await r.fake.pump(at);
+        await tap(r);
+        await r.fake.pump(3000);
+        const rest = r.position.pixels;
+        await fingerDrag(r, [-40, -40, -40]);
+        await r.fake.pump(3000);
+        const moved = r.position.pixels - rest > 50;
+        r.position.jumpTo(0);
+        await r.fake.pump(100);
+        await fingerDrag(r, Array(20).fill(15));
+        await r.fake.pump(100);
+        const refreshed = r.calls.onRefresh === 2;
+        if (!(moved && refreshed && r.refresherState.canDrag)) stuck.push(at);
+        r.dispose();
+      }
+      expect(stuck).toEqual([]);
+    },
+  );
+});
+
+describe("one large sample back past the top", () => {
+  it.each(["other", "ios"] as const)(
+    "on %s leaves the header idle: a later bounce refreshes nothing",
+    async (platform) => {
+      const r = setup({ platform });
+      const d = await drag(r.position, Array(20).fill(12));
+      expect(r.header.mode).toBe(RefreshStatus.canRefresh);
+      await d.move([-400]);
+      expect(r.position.pixels).toBeGreaterThan(0);
+      expect(r.header.mode).toBe(RefreshStatus.idle);
+      // A fling toward the start that hits the top (and bounces there on iOS).
+      d.release(-3000);
+      await r.fake.pump(3000);
+      expect(r.calls.onRefresh).toBe(0);
+      expect(r.header.mode).toBe(RefreshStatus.idle);
+    },
+  );
 });

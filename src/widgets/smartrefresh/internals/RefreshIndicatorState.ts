@@ -1,6 +1,7 @@
 import type { ValueNotifier } from "../../../toolkit/foundation/ChangeNotifier";
 import { scheduler } from "../../../toolkit/scheduler/FrameScheduler";
 import type { AxisDirection } from "../../../toolkit/scroll/ScrollMetrics";
+import type { ScrollPosition } from "../../../toolkit/scroll/ScrollPosition";
 import type { RefreshController } from "../RefreshController";
 import { RefreshStatus, RefreshStyle } from "../RefreshStatus";
 import { type IndicatorContext, IndicatorStateMixin } from "./IndicatorStateMixin";
@@ -133,6 +134,7 @@ export class RefreshIndicatorState<
     if (this.inTree) {
       const overscroll = this._calculateScrollOffset();
       if (overscroll >= 0) this._dispatchModeByOffset(overscroll);
+      else if (this.activity?.kind !== "ballistic") this._restOutOfView();
     }
     this.onOffsetChange(this._calculateScrollOffset());
   };
@@ -184,6 +186,30 @@ export class RefreshIndicatorState<
       this.update();
       if (this.inTree) this.mode = RefreshStatus.twoLevelOpening;
     }
+  }
+
+  /**
+   * A header wholly out of view that holds no place is at rest: one large drag sample back past the
+   * top, or a touch that stops the closing spring past the top, must not leave it armed or dragging
+   * locked. A spring still under way is left to come back by itself.
+   */
+  private _restOutOfView(): void {
+    if (this.inTree && !this.floating && this._calculateScrollOffset() < 0) this._dispatchModeByOffset(0);
+  }
+
+  private readonly _listenScrollEnd = (): void => {
+    if (this.position?.isScrollingNotifier.value === false) this._restOutOfView();
+  };
+
+  protected override _onPositionUpdated(position: ScrollPosition): void {
+    this.position?.isScrollingNotifier.removeListener(this._listenScrollEnd);
+    position.isScrollingNotifier.addListener(this._listenScrollEnd);
+    super._onPositionUpdated(position);
+  }
+
+  override dispose(): void {
+    this.position?.isScrollingNotifier.removeListener(this._listenScrollEnd);
+    super.dispose();
   }
 
   protected readonly _handleModeChange = (): void => {

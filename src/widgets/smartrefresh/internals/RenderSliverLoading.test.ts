@@ -77,9 +77,10 @@ describe("RenderSliverLoading geometry", () => {
     [300, LoadStatus.noMore, true, 0, true, 300],
     [300, LoadStatus.noMore, false, 0, true, 300],
     [300, LoadStatus.idle, false, 0, true, 600],
-    [300, LoadStatus.loading, true, 0, false, null],
+    // A short list that loads by itself shows its loading row and a failure's retry at the far end.
+    [300, LoadStatus.loading, true, 0, true, 600],
     [300, LoadStatus.idle, true, 0, false, null],
-    [300, LoadStatus.failed, true, 0, false, null],
+    [300, LoadStatus.failed, true, 0, true, 600],
   ])(
     "content %d, %s, hideWhenNotFull %s: scroll extent %d, visible %s, painted at %s",
     (content, mode, hide, scrollExtent, visible, top) => {
@@ -102,7 +103,7 @@ describe("RenderSliverLoading geometry", () => {
   });
 
   it("a hidden footer lays its child out with no height", () => {
-    const { box } = setUp({ content: 300, mode: LoadStatus.loading });
+    const { box } = setUp({ content: 300, mode: LoadStatus.idle });
     expect(box.layouts.at(-1)?.maxMainAxisExtent).toBe(0);
     expect(box.size).toBe(0);
   });

@@ -13,6 +13,11 @@ import { childMainAxisPosition } from "./sliverChildPlacement";
 /** The footer's extent along the main axis. */
 export const footerLayoutExtent = 60;
 
+/** Statuses the footer shows even on a list that does not fill the viewport: the user must see them. */
+export function shownWhenNotFull(mode: LoadStatus): boolean {
+  return mode === LoadStatus.noMore || mode === LoadStatus.loading || mode === LoadStatus.failed;
+}
+
 /** What the footer sliver component hands to its render object at each build. */
 export interface SliverLoadingProps {
   readonly hideWhenNotFull: boolean;
@@ -33,8 +38,12 @@ export class RenderSliverLoading extends RenderSliverSingleBoxAdapter {
   shouldFollowContent: boolean;
   /** Hide the footer while the content does not fill the viewport. */
   hideWhenNotFull: boolean;
-  /** Told, at every layout, the main-axis extent offered to the content (0 while it is hidden). */
-  onChildLayout: ((offeredMainAxisExtent: number) => void) | null = null;
+  /**
+   * Told, at every layout, the main-axis extent offered to the content (0 while it is hidden), the
+   * extent of the content before the footer and whether that content fills the viewport.
+   */
+  onChildLayout: ((offeredMainAxisExtent: number, contentExtent: number, full: boolean) => void) | null =
+    null;
   private _layoutExtent = footerLayoutExtent;
   private _hasLayoutExtent: boolean;
 
@@ -81,6 +90,11 @@ export class RenderSliverLoading extends RenderSliverSingleBoxAdapter {
 
   /** Whether the content before the footer, the header not counted, leaves less than the footer's height free. */
   _computeIfFull(constraints: SliverConstraints): boolean {
+    return this.contentExtent(constraints) >= constraints.viewportMainAxisExtent - this._layoutExtent;
+  }
+
+  /** The extent of the slivers before the footer, the header not counted. */
+  private contentExtent(constraints: SliverConstraints): number {
     let total = constraints.precedingScrollExtent;
     for (const sliver of this.viewport?.slivers ?? []) {
       if (sliver === this) break;
@@ -89,7 +103,7 @@ export class RenderSliverLoading extends RenderSliverSingleBoxAdapter {
         break;
       }
     }
-    return total >= constraints.viewportMainAxisExtent - this._layoutExtent;
+    return total;
   }
 
   /** Where painting starts: after the content when following, else at the viewport's far end. */
@@ -106,10 +120,11 @@ export class RenderSliverLoading extends RenderSliverSingleBoxAdapter {
       this.geometry = zeroGeometry;
       return;
     }
-    const full = this._computeIfFull(constraints);
-    const show = !this.hideWhenNotFull || this.mode === LoadStatus.noMore || full;
+    const content = this.contentExtent(constraints);
+    const full = content >= constraints.viewportMainAxisExtent - this._layoutExtent;
+    const show = !this.hideWhenNotFull || shownWhenNotFull(this.mode) || full;
     const offered = show ? Number.POSITIVE_INFINITY : 0;
-    this.onChildLayout?.(offered);
+    this.onChildLayout?.(offered, content, full);
     const childExtent = this.layoutChild(offered);
     const painted = paintedExtent(constraints, 0, childExtent);
     const cached = cachedExtent(constraints, 0, childExtent);
