@@ -3,7 +3,7 @@ import { preactAliases } from "./scripts/preactAliases.mjs";
 
 const include = ["src/**/*.test.ts", "src/**/*.test.tsx", "devhost/**/*.test.ts", "host/**/*.test.ts"];
 /** Files with StrictMode cases: preact's StrictMode replays nothing, so React itself runs them too. */
-const strictModeFiles = ["src/ui/view/OnEachBuild.test.tsx"];
+const strictModeFiles = ["src/ui/view/OnEachBuild.test.tsx", "src/net/provider/ProviderWidget.test.tsx"];
 
 export default defineConfig({
   test: {

@@ -10,6 +10,7 @@ import {
   type FakeFrameScheduler,
   installFakeScheduler,
 } from "../../toolkit/scheduler/testing/FakeFrameScheduler";
+import { treeKinds } from "../../utils/testing/treeKinds";
 import { ProviderWidget, useProvidedModel } from "./ProviderWidget";
 
 class Counter extends ChangeNotifier {
@@ -154,10 +155,7 @@ test("the first build already sees what onModelReady started", () => {
   expect(screen.getByText("value 1")).toBeTruthy();
 });
 
-test.each([
-  ["StrictMode", true],
-  ["a plain tree", false],
-])(
+test.each(treeKinds)(
   "under %s: onModelReady runs once, the live model stays usable, removal disposes it once",
   async (_, strict) => {
     const model = new Counter();

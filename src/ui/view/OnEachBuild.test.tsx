@@ -2,6 +2,7 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { StrictMode, useState } from "react";
 import { afterEach, expect, test, vi } from "vitest";
+import { treeKinds } from "../../utils/testing/treeKinds";
 import { OnEachBuild } from "./OnEachBuild";
 
 afterEach(cleanup);
@@ -14,14 +15,7 @@ function Host({ action }: { action: () => void }) {
   return <OnEachBuild action={action} />;
 }
 
-// Only React's StrictMode replays effects; under preact (what ships) that case would prove nothing.
-const strictModeReplays = process.env.MIVRA_RENDERER === "react";
-
-test.for([
-  ["plain", false],
-  ["StrictMode", true],
-] as const)("%s: once per build, never twice for one", ([, strict], ctx) => {
-  if (strict && !strictModeReplays) ctx.skip("StrictMode replays effects only under React");
+test.for(treeKinds)("%s: once per build, never twice for one", ([, strict]) => {
   const action = vi.fn();
   render(
     strict ? (
