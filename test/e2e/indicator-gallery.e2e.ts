@@ -27,15 +27,31 @@ test("icons and spinners render at their sizes, and the spinners really turn", a
   const boxes = await Promise.all([0, 1, 3, 4].map(async (i) => (await bars.nth(i).boundingBox())?.width));
   expect(boxes).toEqual([36, 25, 40, 20]);
 
-  // A spinning indicator is turned by a running CSS animation, not by React.
-  const angle = () =>
-    page.evaluate(() => {
-      const svg = document.querySelectorAll('[data-progress="indeterminate"] svg')[0];
-      return svg ? getComputedStyle(svg).transform : "none";
+  // A spinning indicator is turned by a running CSS animation, not by React: its angle moves on while
+  // nothing in its markup changes.
+  const spinner = '[data-progress="indeterminate"] svg';
+  const first = await page.evaluate((selector) => {
+    const svg = document.querySelector(selector);
+    if (svg === null) return "missing";
+    const w = window as unknown as { spinnerWrites: number };
+    w.spinnerWrites = 0;
+    new MutationObserver((records) => (w.spinnerWrites += records.length)).observe(svg, {
+      attributes: true,
+      subtree: true,
+      childList: true,
     });
-  const first = await angle();
-  await page.waitForTimeout(120);
-  expect(await angle()).not.toBe(first);
+    return getComputedStyle(svg).transform;
+  }, spinner);
+  expect(first).not.toMatch(/^(missing|none)$/);
+  await page.waitForFunction(
+    ({ selector, was }) => {
+      const svg = document.querySelector(selector);
+      return svg !== null && getComputedStyle(svg).transform !== was;
+    },
+    { selector: spinner, was: first },
+    { polling: "raf" },
+  );
+  expect(await page.evaluate(() => (window as unknown as { spinnerWrites: number }).spinnerWrites)).toBe(0);
 
   await page.screenshot({ path: "test-output/indicator-gallery.png" });
   expect(console.filter((line) => line.type === "error")).toEqual([]);

@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
+import { atRest } from "./support/atRest";
 import { collectConsole, launchBrowser, newPhonePage, touchDown, touchDrag } from "./support/browser";
 import { startViteDevServer } from "./support/devServer";
 
@@ -47,31 +48,26 @@ async function pullAndHold(page: Page, overscroll: number): Promise<() => Promis
   return () => finger.lift();
 }
 
-/** Waits until the list has come to rest (no frame requested, no timer pending), or `loadsBefore` changed. */
-async function waitForRest(page: Page, loadsBefore = -1): Promise<void> {
+/**
+ * Waits until the list has stopped: no finger on it and nothing moving it. A busy spinner keeps the
+ * frame clock going, so while one shows this is as still as the module gets.
+ */
+async function listIdle(page: Page): Promise<void> {
   await page.waitForFunction(
-    (before) =>
-      window.mivraDebug?.atRest() === true || (before >= 0 && window.indicatorProbe.loads !== before),
-    loadsBefore,
-    { polling: "raf" },
+    () => window.indicatorProbe.controller.position?.activity?.kind === "idle",
+    null,
+    {
+      polling: "raf",
+    },
   );
 }
 
-/** Drags the list toward its end, holding before each release, until the footer loads (a few tries). */
-async function dragToEnd(page: Page, loadsBefore: number): Promise<void> {
-  for (let i = 0; i < 4 && (await probe(page, "loads")) === loadsBefore; i++) {
-    await touchDrag(page, { x: 200, y: 750 }, { x: 200, y: 150 }, { steps: 20, holdMs: 150 });
-    await waitForRest(page, loadsBefore);
-  }
-}
-
-/** Flings the list toward its end until the footer loads (or tries a few times). */
-async function flingToEnd(page: Page, loadsBefore: number): Promise<void> {
-  for (let i = 0; i < 8 && (await probe(page, "loads")) === loadsBefore; i++) {
-    await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 150 }, { steps: 6, stepMs: 8 });
-    await waitForRest(page, loadsBefore);
-  }
-}
+/** The list's offset and how far it can scroll, read together. */
+const extent = (page: Page) =>
+  page.evaluate(() => {
+    const position = window.indicatorProbe.controller.position;
+    return { pixels: position?.pixels ?? Number.NaN, max: position?.maxScrollExtent ?? Number.NaN };
+  });
 
 describe.each([
   ["water", "[data-water-drop]"],
@@ -92,7 +88,8 @@ describe.each([
       path: `test-output/indicator-${kind}-refreshing.png`,
       clip: { x: 0, y: 0, width: 390, height: 140 },
     });
-    await page.waitForTimeout(500);
+    // Once the list has stopped, no second refresh can come from this pull.
+    await listIdle(page);
     expect(await probe(page, "refreshes")).toBe(1);
 
     await page.evaluate(() => window.indicatorProbe.controller.refreshCompleted());
@@ -129,7 +126,8 @@ test("the water drop stretches without component renders on the page; half stret
       });
   });
   const release = await pullAndHold(page, 69);
-  await page.waitForTimeout(100);
+  // The finger holds still: at rest, the drop is painted for the last move.
+  await atRest(page);
   const d = (await page.locator("[data-drop-body]").getAttribute("d")) ?? "";
   // The bottom edge lies at depth 20 + v: read it from the line across the drop's bottom.
   const bottom = Number(/L[-\d.]+ ([\d.]+)/.exec(d)?.[1]);
@@ -153,7 +151,7 @@ test("the spinner header follows the pull over a still list, spins while refresh
   const rowTop = async () => (await page.getByTestId("row-0").boundingBox())?.y ?? Number.NaN;
   const restingRowTop = await rowTop();
   const release = await pullAndHold(page, 40);
-  await page.waitForTimeout(100);
+  await atRest(page);
   const pulled = -(await probe(page, "pixels"));
   // The arc grows with the pull: a fraction pulled / 80 of the circle, in a determinate indicator.
   const progress = Number(
@@ -238,43 +236,49 @@ describe("the classic footer", () => {
   test("scrolling to the end of a full list loads once, and shows each status", async () => {
     const { page, errors } = await open("header=water&rows=30");
     const footerShot = async (name: string) => {
-      await page.waitForTimeout(150);
       await page.screenshot({
         path: `test-output/indicator-footer-${name}.png`,
         clip: { x: 0, y: 844 - 90, width: 390, height: 90 },
       });
     };
-    // Drags that come to rest before the finger lifts: Chromium drops the tap that follows a fling.
-    await dragToEnd(page, 0);
+    // One drag longer than the list's extent, resting before the finger lifts: Chromium drops the tap
+    // that follows a fling.
+    await touchDrag(page, { x: 200, y: 830 }, { x: 200, y: 20 }, { steps: 40, holdMs: 150 });
+    await listIdle(page);
     expect(await probe(page, "loads")).toBe(1);
     await expect.poll(() => shown(page, "加载中…").isVisible()).toBe(true);
     await footerShot("loading");
-    await page.waitForTimeout(800);
-    expect(await probe(page, "loads")).toBe(1);
 
     await page.evaluate(() => window.indicatorProbe.controller.loadFailed());
     await expect.poll(() => shown(page, "加载失败").isVisible()).toBe(true);
-    await footerShot("failed");
     // A touch that lands on a moving list only stops it: tap once the footer has given its place back.
-    await waitForRest(page);
+    await atRest(page);
+    await footerShot("failed");
     await shown(page, "加载失败").tap();
     await expect.poll(() => probe(page, "loads")).toBe(2);
 
     await page.evaluate(() => window.indicatorProbe.controller.loadComplete());
     await expect.poll(() => shown(page, "上拉加载").isVisible()).toBe(true);
+    await atRest(page);
     await footerShot("idle");
-    await waitForRest(page);
 
     const release = await pullUpAndHold(page);
     await expect.poll(() => shown(page, "松手开始加载数据").isVisible()).toBe(true);
+    await atRest(page);
     await footerShot("canLoading");
     await release();
     await expect.poll(() => probe(page, "loads")).toBe(3);
 
     await page.evaluate(() => window.indicatorProbe.controller.loadNoData());
     await expect.poll(() => shown(page, "没有更多数据了").isVisible()).toBe(true);
+    await atRest(page);
     await footerShot("noMore");
-    await flingToEnd(page, 3);
+    await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 150 }, { steps: 6, stepMs: 8 });
+    await atRest(page);
+    // The fling did reach the end, where the footer shows that there is no more.
+    const end = await extent(page);
+    expect(end.pixels).toBe(end.max);
+    await expect.poll(() => shown(page, "没有更多数据了").isVisible()).toBe(true);
     expect(await probe(page, "loads")).toBe(3);
     const log = statuses(await probe(page, "footerLog"));
     // The fling's touch may already have brought the footer within reach while the finger was down.

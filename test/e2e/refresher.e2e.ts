@@ -36,7 +36,12 @@ describe.each(["other", "ios"])("a refresher around 30 rows on %s", (platform) =
     const consoleLines = collectConsole(page);
     await openRefresher(page, `platform=${platform}`);
     expect(await span(page, "refresher-header")).toBeNull();
-    await touchDrag(page, { x: 200, y: 100 }, { x: 200, y: 700 }, { steps: 25, release: false });
+    const finger = await touchDrag(
+      page,
+      { x: 200, y: 100 },
+      { x: 200, y: 700 },
+      { steps: 25, release: false },
+    );
     await settleFrames(page);
     const pulled = await probe(page, "pixels");
     // Android-like physics stop at the header's 60 plus 60 more; bouncing ones only resist.
@@ -48,7 +53,7 @@ describe.each(["other", "ios"])("a refresher around 30 rows on %s", (platform) =
     expect(firstRow?.top).toBeCloseTo(-pulled, 0);
     expect(header?.bottom).toBeCloseTo(-pulled, 0);
     await page.screenshot({ path: `test-output/refresher-pulled-${platform}.png` });
-    await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 700 }, { steps: 1 });
+    await finger.lift();
     await expect.poll(() => probe(page, "activity"), { timeout: 5000 }).toBe("idle");
     expect(await probe(page, "pixels")).toBeCloseTo(0, 1);
     expect((await span(page, "row-0"))?.top).toBeCloseTo(0, 0);
@@ -79,11 +84,11 @@ test("on a list shorter than the viewport with hideFooterWhenNotFull the footer 
   await openRefresher(page, "platform=other&hide=1&rows=5");
   expect(await probe(page, "maxScrollExtent")).toBe(0);
   expect(await span(page, "refresher-footer")).toBeNull();
-  await touchDrag(page, { x: 200, y: 600 }, { x: 200, y: 200 }, { steps: 15, release: false });
+  const finger = await touchDrag(page, { x: 200, y: 600 }, { x: 200, y: 200 }, { steps: 15, release: false });
   expect(await probe(page, "pixels")).toBe(0);
   expect(await span(page, "refresher-footer")).toBeNull();
   await page.screenshot({ path: "test-output/refresher-short.png" });
-  await touchDrag(page, { x: 200, y: 200 }, { x: 200, y: 200 }, { steps: 1 });
+  await finger.lift();
   await context.close();
 });
 
@@ -91,10 +96,10 @@ test("without hideFooterWhenNotFull a short list keeps its footer below the view
   const { page, context } = await newPhonePage(dev.browser);
   await openRefresher(page, "platform=other&rows=5");
   expect(await probe(page, "maxScrollExtent")).toBe(0);
-  await touchDrag(page, { x: 200, y: 600 }, { x: 200, y: 200 }, { steps: 15, release: false });
+  const finger = await touchDrag(page, { x: 200, y: 600 }, { x: 200, y: 200 }, { steps: 15, release: false });
   expect(await probe(page, "pixels")).toBeCloseTo(60, 0);
   expect((await span(page, "refresher-footer"))?.top).toBeCloseTo(844 - 60, 0);
-  await touchDrag(page, { x: 200, y: 200 }, { x: 200, y: 200 }, { steps: 1 });
+  await finger.lift();
   await expect.poll(() => probe(page, "activity"), { timeout: 5000 }).toBe("idle");
   expect(await probe(page, "pixels")).toBeCloseTo(0, 1);
   await context.close();
@@ -159,11 +164,16 @@ describe.each([
     const { page, context } = await newPhonePage(dev.browser);
     const consoleLines = collectConsole(page);
     await openRefresher(page, `defaults=1&platform=${platform}&hide=1`);
-    await touchDrag(page, { x: 200, y: 100 }, { x: 200, y: 700 }, { steps: 25, release: false });
+    const finger = await touchDrag(
+      page,
+      { x: 200, y: 100 },
+      { x: 200, y: 700 },
+      { steps: 25, release: false },
+    );
     await expect.poll(() => probe(page, "header")).toBe("canRefresh");
     await settleFrames(page);
     await page.screenshot({ path: `test-output/refresher-default-pulled-${platform}.png` });
-    await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 700 }, { steps: 1 });
+    await finger.lift();
     await expect.poll(() => probe(page, "header")).toBe("refreshing");
     await expect.poll(() => probe(page, "activity"), { timeout: 5000 }).toBe("idle");
     expect((await span(page, "row-0"))?.top).toBeCloseTo(rowTopWhileRefreshing, 0);

@@ -4,6 +4,7 @@ import { startBackend } from "../../devhost/backend.mjs";
 import { atRest } from "./support/atRest";
 import { backendPage } from "./support/backendPage";
 import { touchDrag } from "./support/browser";
+import type { DragOptions } from "./support/engine";
 import { hostLog, openInScriptedHost } from "./support/scriptedHostPage";
 import { browserAndBuiltModule } from "./support/suites";
 
@@ -72,6 +73,36 @@ function shanghaiText(ms: number): string {
   return new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace("T", " ");
 }
 
+/** Index of the first row on screen: it grows with every drag toward the end. */
+const firstRowShown = (frame: Frame) =>
+  frame.$$eval("li[data-row]", (rows) =>
+    Math.min(
+      ...rows
+        .filter(
+          (row) =>
+            (row as HTMLElement).style.visibility !== "hidden" && row.getBoundingClientRect().bottom > 0,
+        )
+        .map((row) => Number(row.getAttribute("data-row"))),
+    ),
+  );
+
+/**
+ * Drags the list toward its end and waits for the module's rest, checking that the drag moved it on:
+ * a drag that went missing must fail here, not be made up for by the next one.
+ */
+async function dragOn(
+  page: Page,
+  frame: Frame,
+  fromY: number,
+  toY: number,
+  options: DragOptions,
+): Promise<void> {
+  const before = await firstRowShown(frame);
+  await touchDrag(page, { x: 195, y: fromY }, { x: 195, y: toY }, options);
+  await atRest(frame);
+  expect(await firstRowShown(frame)).toBeGreaterThan(before);
+}
+
 const show = (value: unknown): string => (value === null || value === undefined ? "null" : String(value));
 
 const rowTexts = (frame: Frame) =>
@@ -117,8 +148,7 @@ describe("system message screen", () => {
       return box !== null && box !== undefined && box.y >= 0 && box.y + box.height <= 844;
     };
     for (let i = 0; i < 20 && !(await noMoreVisible()); i++) {
-      await touchDrag(page, { x: 195, y: 700 }, { x: 195, y: 150 }, { steps: 20, stepMs: 16 });
-      await atRest(frame);
+      await dragOn(page, frame, 700, 150, { steps: 20, stepMs: 16 });
       await check();
     }
     expect(await noMoreVisible()).toBe(true);
@@ -138,8 +168,7 @@ describe("system message screen", () => {
     };
     // Drags that stop before they let go: Chromium eats the first tap after a touch fling.
     for (let i = 0; i < 20 && !(await failedVisible()); i++) {
-      await touchDrag(page, { x: 195, y: 700 }, { x: 195, y: 150 }, { steps: 10, stepMs: 12, holdMs: 120 });
-      await atRest(frame);
+      await dragOn(page, frame, 700, 150, { steps: 10, stepMs: 12, holdMs: 120 });
     }
     expect(await failedVisible()).toBe(true);
     expect(await frame.$('[data-row-index="15"]')).toBeNull();
@@ -283,8 +312,7 @@ describe("video monitor group view", () => {
         shotLongNames = true;
         await page.screenshot({ path: "test-output/screens/group-long-names.png" });
       }
-      await touchDrag(page, { x: 195, y: 650 }, { x: 195, y: 250 }, { steps: 12, stepMs: 16 });
-      await atRest(frame);
+      await dragOn(page, frame, 650, 250, { steps: 12, stepMs: 16 });
     }
     await measure();
     expect(seen.size).toBe(33);

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { atRest } from "./support/atRest";
-import { collectConsole, newPhonePage, touchDrag } from "./support/browser";
+import { collectConsole, mouseDown, newPhonePage, touchDrag } from "./support/browser";
 import { browserAndDevServer } from "./support/suites";
 
 const dev = browserAndDevServer();
@@ -126,7 +126,7 @@ describe("touch", () => {
     ] as const) {
       const { page, context } = await newPhonePage(dev.browser);
       await openList(page, `rows=200&platform=${platform}`);
-      await touchDrag(
+      const finger = await touchDrag(
         page,
         { x: 200, y: 200 },
         { x: 200, y: 500 },
@@ -136,7 +136,7 @@ describe("touch", () => {
       await page.screenshot({ path: `test-output/scroll-pulled-${platform}.png` });
       if (expectedMin < 0) expect(pulled).toBeLessThan(-50);
       else expect(pulled).toBe(0);
-      await touchDrag(page, { x: 200, y: 500 }, { x: 200, y: 500 }, { steps: 1 });
+      await finger.lift();
       await expect.poll(() => pixels(page), { timeout: 5000 }).toBe(0);
       await context.close();
     }
@@ -155,17 +155,16 @@ describe("mouse", () => {
     await expect.poll(() => pixels(page)).toBe(0);
     const max = await page.evaluate(() => window.scrollProbe.maxScrollExtent);
     expect(max).toBeGreaterThan(10_000);
-    await page.mouse.move(400, 500);
-    await page.mouse.down();
-    for (let y = 500; y >= 300; y -= 20) await page.mouse.move(400, y);
+    const button = await mouseDown(page, 400, 500);
+    for (let y = 480; y >= 300; y -= 20) await button.move(400, y);
     // While dragging, the rows get no pointer events (no hover, no click).
     const contentPointer = () =>
       page.evaluate(
         () => (document.querySelector("[data-scroll-content]") as HTMLElement).style.pointerEvents,
       );
     expect(await contentPointer()).toBe("none");
-    await page.waitForTimeout(100);
-    await page.mouse.up();
+    // Lifted after a rest, so the drag ends where the mouse left it, without a fling.
+    await button.lift(100);
     await expect.poll(() => activity(page)).toBe("idle");
     expect(await contentPointer()).toBe("");
     const dragged = await pixels(page);

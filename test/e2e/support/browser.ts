@@ -40,57 +40,98 @@ export function collectConsole(page: Page): Array<{ type: string; text: string }
   return lines;
 }
 
-/** One scripted finger on the page: moves and the lift carry the times the script gives them. */
+/** One scripted finger (or mouse button) on the page: every event carries the time the script gives it. */
 export interface TouchFinger {
   /** Moves the finger to `(x, y)`, `afterMs` after its previous event. */
   move(x: number, y: number, afterMs?: number): Promise<void>;
+  /** Keeps the finger still for `ms`: its next event comes that much later. */
+  rest(ms: number): Promise<void>;
   /** Lifts the finger, `afterMs` after its previous event, and ends the session. */
   lift(afterMs?: number): Promise<void>;
 }
 
+type Send = (phase: "down" | "move" | "up", x: number, y: number, timestamp: number) => Promise<void>;
+
 /**
- * Puts a finger down at `(x, y)` with real touch events. Each event carries the time the script gives
- * it, not the time it happens to be sent: on a loaded machine the sends drift apart, and a velocity
- * tracker fed those send times would see a finger that paused (no fling) where the script meant a
- * steady swipe. Every send waits at least until its scripted time, so no event is stamped in the future.
+ * Drives `send` on a scripted clock. Each event carries the time the script gives it, not the time it
+ * happens to be sent: on a loaded machine the sends drift apart, and a velocity tracker fed those send
+ * times would see a finger that paused (no fling) where the script meant a steady swipe. Every send
+ * waits at least until its scripted time, so no event is stamped in the future, and a rest is a real
+ * rest the page lives through.
  */
-export async function touchDown(page: Page, x: number, y: number): Promise<TouchFinger> {
-  const session: CDPSession = await page.context().newCDPSession(page);
-  // Seconds since the epoch, as the protocol wants.
+async function scriptedFinger(
+  x: number,
+  y: number,
+  send: Send,
+  detach: () => Promise<void>,
+): Promise<TouchFinger> {
   const startMs = Date.now();
   let scriptedMs = 0;
-  const point = (px: number, py: number) => [{ x: px, y: py, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+  let last = { x, y };
+  // Seconds since the epoch, as the protocol wants.
   const at = async (afterMs: number) => {
     scriptedMs += afterMs;
     const wait = startMs + scriptedMs - Date.now();
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
     return (startMs + scriptedMs) / 1000;
   };
-  await session.send("Input.dispatchTouchEvent", {
-    type: "touchStart",
-    touchPoints: point(x, y),
-    timestamp: await at(0),
-  });
+  await send("down", x, y, await at(0));
   return {
     async move(px, py, afterMs = 16) {
-      const timestamp = await at(afterMs);
-      await session.send("Input.dispatchTouchEvent", {
-        type: "touchMove",
-        touchPoints: point(px, py),
-        timestamp,
-      });
+      last = { x: px, y: py };
+      await send("move", px, py, await at(afterMs));
+    },
+    async rest(ms) {
+      await at(ms);
     },
     async lift(afterMs = 0) {
-      const timestamp = await at(afterMs);
-      await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [], timestamp });
-      await session.detach();
+      await send("up", last.x, last.y, await at(afterMs));
+      await detach();
     },
   };
 }
 
+/** Puts a finger down at `(x, y)` with real touch events on the scripted clock of `scriptedFinger`. */
+export async function touchDown(page: Page, x: number, y: number): Promise<TouchFinger> {
+  const session: CDPSession = await page.context().newCDPSession(page);
+  const types = { down: "touchStart", move: "touchMove", up: "touchEnd" } as const;
+  return scriptedFinger(
+    x,
+    y,
+    async (phase, px, py, timestamp) => {
+      const touchPoints = phase === "up" ? [] : [{ x: px, y: py, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+      await session.send("Input.dispatchTouchEvent", { type: types[phase], touchPoints, timestamp });
+    },
+    () => session.detach(),
+  );
+}
+
+/** Presses the left mouse button at `(x, y)`: a mouse drag on the same scripted clock as a finger. */
+export async function mouseDown(page: Page, x: number, y: number): Promise<TouchFinger> {
+  const session: CDPSession = await page.context().newCDPSession(page);
+  const types = { down: "mousePressed", move: "mouseMoved", up: "mouseReleased" } as const;
+  return scriptedFinger(
+    x,
+    y,
+    async (phase, px, py, timestamp) => {
+      await session.send("Input.dispatchMouseEvent", {
+        type: types[phase],
+        x: px,
+        y: py,
+        button: "left",
+        buttons: phase === "up" ? 0 : 1,
+        clickCount: 1,
+        timestamp,
+      });
+    },
+    () => session.detach(),
+  );
+}
+
 /**
  * A drag with real touch events: touchStart, a touchMove every `stepMs` (default 16), touchEnd after
- * `holdMs`, each at its scripted time (see `touchDown`). Without `release` the finger stays down.
+ * `holdMs`, each at its scripted time (see `scriptedFinger`). Without `release` the finger stays down, after
+ * resting `holdMs`.
  */
 export async function touchDrag(
   page: Page,
@@ -106,6 +147,6 @@ export async function touchDrag(
   }
   const holdMs = options.holdMs ?? 0;
   if (options.release !== false) await finger.lift(holdMs);
-  else if (holdMs > 0) await new Promise((resolve) => setTimeout(resolve, holdMs));
+  else if (holdMs > 0) await finger.rest(holdMs);
   return finger;
 }

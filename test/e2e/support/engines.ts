@@ -10,16 +10,35 @@ const defaultWaitMs = 15_000;
 
 type WebKitSession = Awaited<ReturnType<typeof remote>>;
 
+/** Runs one engine's wait; when it fails, says which state it waited for, and for how long at most. */
+async function describedWait(
+  fn: (arg: never) => unknown,
+  arg: unknown,
+  timeoutMs: number,
+  wait: Promise<unknown>,
+): Promise<void> {
+  try {
+    await wait;
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new Error(
+      `waiting up to ${timeoutMs} ms for ${fn.toString()} with ${JSON.stringify(arg)} failed: ${reason}`,
+      { cause: error },
+    );
+  }
+}
+
 function chromiumPage(page: Page): EnginePage {
   return {
     viewport: phone,
     // Playwright's own argument types unwrap handles, which these scenarios never pass.
     evaluate: <A, R>(fn: PageFunction<A, R>, arg: A) => page.evaluate(fn as PageFunction<unknown, R>, arg),
     async waitFor(fn, arg, timeoutMs = defaultWaitMs) {
-      await page.waitForFunction(fn as PageFunction<unknown, boolean>, arg, {
+      const wait = page.waitForFunction(fn as PageFunction<unknown, boolean>, arg, {
         polling: "raf",
         timeout: timeoutMs,
       });
+      await describedWait(fn, arg, timeoutMs, wait);
     },
     async drag(from, to, options) {
       await touchDrag(page, from, to, options);
@@ -42,11 +61,16 @@ function waitInPage(source: string, arg: unknown, timeoutMs: number): Promise<bo
     let done = false;
     const timer = setTimeout(() => {
       done = true;
-      reject(new Error("timed out waiting for the page"));
+      reject(new Error("the state never came"));
     }, timeoutMs);
+    const fail = (error: unknown) => {
+      done = true;
+      clearTimeout(timer);
+      reject(error);
+    };
     const check = () => {
       if (done) return;
-      Promise.resolve(predicate(arg)).then((held) => {
+      new Promise((held) => held(predicate(arg))).then((held) => {
         if (done) return;
         // A timer, not a frame: WebKit may hold frames back in a window it thinks is hidden.
         if (!held) {
@@ -56,7 +80,7 @@ function waitInPage(source: string, arg: unknown, timeoutMs: number): Promise<bo
         done = true;
         clearTimeout(timer);
         resolve(true);
-      }, reject);
+      }, fail);
     };
     check();
   });
@@ -72,7 +96,7 @@ async function webkitPage(session: WebKitSession): Promise<EnginePage> {
     viewport,
     evaluate: <A, R>(fn: PageFunction<A, R>, arg: A) => run<R>(fn, arg),
     async waitFor(fn, arg, timeoutMs = defaultWaitMs) {
-      await run(waitInPage, fn.toString(), arg, timeoutMs);
+      await describedWait(fn, arg, timeoutMs, run(waitInPage, fn.toString(), arg, timeoutMs));
     },
     async drag(from: Point, to: Point, options: DragOptions = {}) {
       const steps = options.steps ?? 20;

@@ -78,18 +78,27 @@ export async function startWebKitDriver(): Promise<WebKitDriver> {
   return { port, miniBrowser, stop };
 }
 
-// The driver has no readiness signal but its status answer; it comes within a second or two.
+// The driver has no readiness signal but its status answer, so this polls that state, bounded, and
+// says what it last heard when the answer never comes.
 async function ready(port: number): Promise<void> {
-  const deadline = Date.now() + 30_000;
+  const timeoutMs = 30_000;
+  const deadline = Date.now() + timeoutMs;
+  let heard = "nothing: not listening yet";
   for (;;) {
     try {
       const response = await fetch(`http://127.0.0.1:${port}/status`);
-      const status = (await response.json()) as { value?: { ready?: boolean } };
+      const body = await response.text();
+      const status = JSON.parse(body) as { value?: { ready?: boolean } };
       if (status.value?.ready === true) return;
-    } catch {
-      // not listening yet
+      heard = `${response.status} ${body}`;
+    } catch (error) {
+      heard = error instanceof Error ? error.message : String(error);
     }
-    if (Date.now() > deadline) throw new Error("WebKitWebDriver did not answer within 30 s");
+    if (Date.now() > deadline) {
+      throw new Error(
+        `WebKitWebDriver on port ${port} did not report ready within ${timeoutMs} ms; last heard: ${heard}`,
+      );
+    }
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
