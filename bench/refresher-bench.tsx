@@ -1,6 +1,6 @@
 // The benchmark's plain list of `?rows=N` records inside a refresher (header, rows, footer, refresh
 // physics), instrumented for `npm run bench`.
-import { ListView } from "../src/toolkit/viewport/ListView";
+import { ListView } from "../src/toolkit/viewport/react/ListView";
 import { RefreshConfiguration } from "../src/widgets/smartrefresh/RefreshConfiguration";
 import { RefreshController } from "../src/widgets/smartrefresh/RefreshController";
 import { SmartRefresher } from "../src/widgets/smartrefresh/SmartRefresher";

@@ -1,6 +1,6 @@
 // A plain list of `?rows=N` records on the scroll engine, instrumented for `npm run bench`.
-import { CustomScrollView } from "../src/toolkit/viewport/Scrollable";
-import { SliverList } from "../src/toolkit/viewport/SliverList";
+import { CustomScrollView } from "../src/toolkit/viewport/react/Scrollable";
+import { SliverList } from "../src/toolkit/viewport/react/SliverList";
 import { benchItemBuilder, benchRowCount, mountBenchList } from "./benchList";
 import { installBenchProbe } from "./benchProbe";
 

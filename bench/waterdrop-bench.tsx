@@ -2,9 +2,9 @@
 // instrumented for `npm run bench`; each refresh completes 300 ms after it starts.
 import { useEffect } from "react";
 import { createRoot } from "react-dom/client";
-import { ListView } from "../src/toolkit/viewport/ListView";
-import { ClassicFooter } from "../src/widgets/smartrefresh/indicator/ClassicFooter";
-import { WaterDropHeader } from "../src/widgets/smartrefresh/indicator/WaterDropHeader";
+import { ListView } from "../src/toolkit/viewport/react/ListView";
+import { ClassicFooter } from "../src/widgets/smartrefresh/indicator/classic/ClassicFooter";
+import { WaterDropHeader } from "../src/widgets/smartrefresh/indicator/waterdrop/WaterDropHeader";
 import { RefreshConfiguration } from "../src/widgets/smartrefresh/RefreshConfiguration";
 import { RefreshController } from "../src/widgets/smartrefresh/RefreshController";
 import { SmartRefresher } from "../src/widgets/smartrefresh/SmartRefresher";

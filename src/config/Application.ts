@@ -42,6 +42,12 @@ export const Application = {
     bridgeEndpoint().announceReady();
   },
 
+  /** Subscribes `listener` to the host's token refresh reports; returns the unsubscribe. */
+  onTokenRefresh(listener: () => void): () => void {
+    const subscription = Application.eventBus.on(TokenRefreshCompleteEvent, () => listener());
+    return () => subscription.cancel();
+  },
+
   /** The module-wide event bus, created on first use. */
   get eventBus(): EventBus {
     bus ??= new EventBus();

@@ -6,18 +6,24 @@ import { Route1Page } from "../demo/Route1Page";
 import { Route2Page } from "../demo/Route2Page";
 import { Route3Page } from "../demo/Route3Page";
 import { Route4Page } from "../demo/Route4Page";
+import { TokenRefreshCompleteEvent } from "../event/TokenRefreshCompleteEvent";
 import { installScriptedHost, type ScriptedHost } from "../toolkit/bridge/testing/ScriptedHost";
-import { installFakeScheduler } from "../toolkit/scheduler/testing/FakeFrameScheduler";
+import {
+  type FakeFrameScheduler,
+  installFakeScheduler,
+} from "../toolkit/scheduler/testing/FakeFrameScheduler";
 import { SystemMsgPage } from "../ui/page/SystemMsgPage";
 import { VideoMonitorGroupView } from "../ui/view/VideoMonitorGroupView";
+import { Application } from "./Application";
 import { _widgetForRoute, mountModule } from "./ModuleEntry";
 import { NoRoutePage } from "./RoutePages";
 import { RouterManager, routeNames } from "./RouterManager";
 
 let host: ScriptedHost;
+let fake: FakeFrameScheduler;
 let log: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  installFakeScheduler();
+  fake = installFakeScheduler();
   host = installScriptedHost({ "mivra/color": { getThemeColor: () => "#3E80FF" } });
   log = vi.spyOn(console, "log").mockImplementation(() => {});
 });
@@ -78,6 +84,20 @@ test("the fallback page shows the name without the parameters", () => {
 test("the shell asks the host for the theme colour once at start", () => {
   render(_widgetForRoute("route3"));
   expect(host.callsTo("getThemeColor", "mivra/color")).toHaveLength(1);
+});
+
+test("a token refresh from the host rebuilds the shell once, and nothing after the module is gone", async () => {
+  const builds = vi.spyOn(RouterManager, "parseRoute");
+  const { unmount } = render(_widgetForRoute("route3"));
+  const before = builds.mock.calls.length;
+  Application.eventBus.fire(new TokenRefreshCompleteEvent());
+  await act(() => fake.pump(0));
+  expect(builds.mock.calls.length - before).toBe(1);
+
+  unmount();
+  Application.eventBus.fire(new TokenRefreshCompleteEvent());
+  await act(() => fake.pump(0));
+  expect(builds.mock.calls.length - before).toBe(1);
 });
 
 const deepObject = (depth: number) => `${'{"a":'.repeat(depth)}1${"}".repeat(depth)}`;

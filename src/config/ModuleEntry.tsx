@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect } from "react";
 import { createRoot } from "react-dom/client";
 import { GlobalModel } from "../models/GlobalModel";
-import { ProviderWidget } from "../net/provider/ProviderWidget";
+import { ProviderRebuildSignal, ProviderWidget } from "../net/provider/ProviderWidget";
 import { MivraApp } from "../toolkit/app/MivraApp";
 import {
   cupertinoLocalizationsDelegate,
@@ -37,41 +37,51 @@ function startGlobalModel(model: GlobalModel): void {
   });
 }
 
-/** The root of the module's tree for `routeString`: the toast overlay around the global model's shell. */
+/** Makes every `ProviderWidget` in `children` rebuild once when the host reports a new token. */
+export function TokenRefreshRebuilds({ children }: { children: ReactNode }): ReactNode {
+  return <ProviderRebuildSignal value={Application.onTokenRefresh}>{children}</ProviderRebuildSignal>;
+}
+
+/**
+ * The root of the module's tree for `routeString`: the toast overlay around the global model's shell;
+ * every model owner in it rebuilds when the host reports a new token.
+ */
 export function _widgetForRoute(routeString: string): ReactNode {
   debugPrint(`跳转到Mivra模块:${routeString}`);
   const name = _getRouteName(routeString);
   const params = _getParams(routeString);
   return (
-    <ToastOverlay
-      settings={{
-        position: "center",
-        offset: 0,
-        textDirection: "ltr",
-        backgroundColor: 0xdd000000,
-        radius: 10,
-        animationDurationMs: 250,
-      }}
-    >
-      <ProviderWidget
-        model={new GlobalModel()}
-        autoDispose
-        onModelReady={startGlobalModel}
-        builder={(model) => (
-          <RefreshConfiguration hideFooterWhenNotFull>
-            <MivraApp
-              title=""
-              theme={model.themeData()}
-              locale={zh}
-              supportedLocales={supportedLocales}
-              localeResolutionCallback={(locale) => locale ?? zh}
-              localizationsDelegates={localizationsDelegates}
-              home={RouterManager.parseRoute(name, params)}
-            />
-          </RefreshConfiguration>
-        )}
-      />
-    </ToastOverlay>
+    <TokenRefreshRebuilds>
+      <ToastOverlay
+        settings={{
+          position: "center",
+          offset: 0,
+          textDirection: "ltr",
+          backgroundColor: 0xdd000000,
+          radius: 10,
+          animationDurationMs: 250,
+        }}
+      >
+        <ProviderWidget
+          model={new GlobalModel()}
+          autoDispose
+          onModelReady={startGlobalModel}
+          builder={(model) => (
+            <RefreshConfiguration hideFooterWhenNotFull>
+              <MivraApp
+                title=""
+                theme={model.themeData()}
+                locale={zh}
+                supportedLocales={supportedLocales}
+                localeResolutionCallback={(locale) => locale ?? zh}
+                localizationsDelegates={localizationsDelegates}
+                home={RouterManager.parseRoute(name, params)}
+              />
+            </RefreshConfiguration>
+          )}
+        />
+      </ToastOverlay>
+    </TokenRefreshRebuilds>
   );
 }
 

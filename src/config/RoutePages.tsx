@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { useDocumentTitle } from "../toolkit/app/documentTitle";
-import { moduleFontFamily } from "../ui/page/common/fonts";
+import { moduleFontFamily } from "../toolkit/material/fonts";
 
 const centred = {
   minHeight: "100vh",

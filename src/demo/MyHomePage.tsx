@@ -4,9 +4,9 @@ import { BasicMessageChannel } from "../toolkit/bridge/BasicMessageChannel";
 import { debugPrint } from "../toolkit/debug";
 import { Icon } from "../toolkit/icons/Icon";
 import { Icons } from "../toolkit/icons/Icons";
-import { InkWell } from "../ui/page/common/InkWell";
-import { Scaffold } from "../ui/page/common/Scaffold";
-import { ScreenTitle } from "../ui/page/common/ScreenTitle";
+import { InkWell } from "../toolkit/material/InkWell";
+import { Scaffold } from "../toolkit/material/Scaffold";
+import { ScreenTitle } from "../toolkit/material/ScreenTitle";
 
 /** The counter channel: plain texts, no prefix. */
 const incrementChannel = new BasicMessageChannel("increment");

@@ -3,8 +3,8 @@ import { LogPlugin } from "../plugins/LogPlugin";
 import { useDocumentTitle } from "../toolkit/app/documentTitle";
 import { MivraApp } from "../toolkit/app/MivraApp";
 import { jsonTextForm } from "../toolkit/json/jsonTextForm";
-import { RaisedButton } from "../ui/page/common/RaisedButton";
-import { AppBar, Scaffold } from "../ui/page/common/Scaffold";
+import { RaisedButton } from "../toolkit/material/RaisedButton";
+import { AppBar, Scaffold } from "../toolkit/material/Scaffold";
 import { englishUS } from "./demoLocales";
 
 /** Props of the application frame shared by the route1 and route4 demonstrations. */

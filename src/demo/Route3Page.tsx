@@ -1,6 +1,6 @@
 import { useDocumentTitle } from "../toolkit/app/documentTitle";
-import { RaisedButton } from "../ui/page/common/RaisedButton";
-import { AppBar, Scaffold } from "../ui/page/common/Scaffold";
+import { RaisedButton } from "../toolkit/material/RaisedButton";
+import { AppBar, Scaffold } from "../toolkit/material/Scaffold";
 
 const title = "MivraActivity示例 route3";
 

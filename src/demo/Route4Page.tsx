@@ -1,5 +1,5 @@
 import { QeIcon } from "../assets/QeIcon";
-import { RaisedButton } from "../ui/page/common/RaisedButton";
+import { RaisedButton } from "../toolkit/material/RaisedButton";
 import { logTokenPresence } from "./logTokenPresence";
 import { ParamsDemoApp } from "./ParamsDemoApp";
 

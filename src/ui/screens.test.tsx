@@ -9,7 +9,7 @@ import { installScriptedHost, type ScriptedHost } from "../toolkit/bridge/testin
 import { type LoopbackServer, sendJson, startLoopbackServer } from "../toolkit/http/testing/LoopbackServer";
 import { ControllerRegistry } from "../toolkit/registry/ControllerRegistry";
 import { BrowserFrameScheduler, scheduler, setScheduler } from "../toolkit/scheduler/FrameScheduler";
-import { useJsdomLayout } from "../toolkit/viewport/testing/jsdomLayout";
+import { useJsdomLayout } from "../toolkit/viewport/core/testing/jsdomLayout";
 import { SystemMsgPage } from "./page/SystemMsgPage";
 import { VideoMonitorGroupView } from "./view/VideoMonitorGroupView";
 

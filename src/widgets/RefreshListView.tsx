@@ -1,20 +1,22 @@
 import type { ReactNode } from "react";
 import type { BaseRefreshListModel } from "../net/model/BaseRefreshListModel";
-import { ListView } from "../toolkit/viewport/ListView";
+import { ListView } from "../toolkit/viewport/react/ListView";
 import { RefresherFooter } from "./RefresherFooter";
-import { WaterDropHeader } from "./smartrefresh/indicator/WaterDropHeader";
+import { WaterDropHeader } from "./smartrefresh/indicator/waterdrop/WaterDropHeader";
 import { SmartRefresher } from "./smartrefresh/SmartRefresher";
 
 /** Props of a model's paged list. */
 export interface RefreshListViewProps<T> {
   /** The model whose rows are listed and whose refresh and load-more the pulls start. */
-  model: Pick<BaseRefreshListModel<T>, "list" | "refreshController" | "refresh" | "loadMore">;
+  model: Pick<BaseRefreshListModel<T>, "list" | "changeCount" | "refreshController" | "refresh" | "loadMore">;
   /** The row of one entity. */
   itemBuilder: (entity: T, index: number) => ReactNode;
+  /** Changes whenever rows look different for a reason outside the model, such as a selection. */
+  rowState?: number | string;
 }
 
 /** A model's rows with the module's water-drop header and footer: pull down refreshes, pull up loads more. */
-export function RefreshListView<T>({ model, itemBuilder }: RefreshListViewProps<T>) {
+export function RefreshListView<T>({ model, itemBuilder, rowState = 0 }: RefreshListViewProps<T>) {
   const rows = model.list;
   return (
     <SmartRefresher
@@ -29,6 +31,8 @@ export function RefreshListView<T>({ model, itemBuilder }: RefreshListViewProps<
     >
       <ListView
         itemCount={rows.length}
+        // The model notifies on every change of its rows, also when it changes them in place.
+        dataVersion={`${model.changeCount}:${rowState}`}
         itemBuilder={(index) => {
           const entity = rows[index];
           return entity === undefined ? null : itemBuilder(entity, index);

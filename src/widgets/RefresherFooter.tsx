@@ -1,6 +1,6 @@
 import { Icon } from "../toolkit/icons/Icon";
 import { Icons } from "../toolkit/icons/Icons";
-import { ClassicFooter } from "./smartrefresh/indicator/ClassicFooter";
+import { ClassicFooter } from "./smartrefresh/indicator/classic/ClassicFooter";
 import { LoadStyle } from "./smartrefresh/RefreshStatus";
 
 /** Grey of the footer's texts and icons. */

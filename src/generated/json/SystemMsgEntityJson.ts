@@ -1,8 +1,7 @@
-import type { SystemMsgEntity } from "../../models/bean/SystemMsgEntity";
 import type { JsonObject } from "../../toolkit/json/JsonValue";
-import { type FieldTable, fillRecord, writeRecord } from "./convertRules";
+import { type FieldList, fillRecord, type WithFields, writeRecord } from "./convertRules";
 
-const fields: FieldTable<SystemMsgEntity> = [
+const fields = [
   ["id", "int"],
   ["userId", "int"],
   ["companyId", "int"],
@@ -31,14 +30,17 @@ const fields: FieldTable<SystemMsgEntity> = [
   ["newMobile", "untyped"],
   ["memberType", "untyped"],
   ["appId", "int"],
-];
+] as const satisfies FieldList;
+
+// Typed by its keys, not by the record class, so the record can import this file without a cycle.
+type Fields = WithFields<typeof fields>;
 
 /** Fills an invitation record from one JSON object and returns it. */
-export function systemMsgEntityFromJson(data: SystemMsgEntity, json: JsonObject): SystemMsgEntity {
+export function systemMsgEntityFromJson<T extends Fields>(data: T, json: JsonObject): T {
   return fillRecord(data, json, fields);
 }
 
 /** The JSON object of an invitation record, all 28 keys in field order. */
-export function systemMsgEntityToJson(entity: SystemMsgEntity): JsonObject {
+export function systemMsgEntityToJson(entity: Fields): JsonObject {
   return writeRecord(entity, fields);
 }

@@ -61,6 +61,12 @@ export type FieldKind = "int" | "text" | "untyped";
 /** A record's JSON fields in their order, which is also the key order `toJson` writes. */
 export type FieldTable<T> = ReadonlyArray<readonly [key: keyof T & string, kind: FieldKind]>;
 
+/** A field table written as a literal, so its keys are known without the record class. */
+export type FieldList = ReadonlyArray<readonly [key: string, kind: FieldKind]>;
+
+/** Any object that carries every key of the table `F`. */
+export type WithFields<F extends FieldList> = Record<F[number][0], unknown>;
+
 /** Fills `data` from `json` field by field; a missing key and a null value both leave the field as it is. */
 export function fillRecord<T extends object>(data: T, json: JsonObject, fields: FieldTable<T>): T {
   const target = data as Record<string, unknown>;

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from "@testing-library/react";
-import { StrictMode } from "react";
+import { act, cleanup, render as renderBare, screen } from "@testing-library/react";
+import { type ReactNode, StrictMode } from "react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { Application } from "../../config/Application";
+import { TokenRefreshRebuilds } from "../../config/ModuleEntry";
 import { TokenRefreshCompleteEvent } from "../../event/TokenRefreshCompleteEvent";
 import { ChangeNotifier } from "../../toolkit/foundation/ChangeNotifier";
 import {
@@ -30,6 +31,10 @@ beforeEach(() => {
   fake = installFakeScheduler();
 });
 afterEach(cleanup);
+
+function render(ui: ReactNode) {
+  return renderBare(ui, { wrapper: TokenRefreshRebuilds });
+}
 
 async function fireTokenRefresh(): Promise<void> {
   Application.eventBus.fire(new TokenRefreshCompleteEvent());

@@ -1,10 +1,14 @@
 import { createContext, type ReactNode, useContext, useEffect, useReducer, useRef, useState } from "react";
-import { Application } from "../../config/Application";
-import { TokenRefreshCompleteEvent } from "../../event/TokenRefreshCompleteEvent";
 import type { ChangeNotifier } from "../../toolkit/foundation/ChangeNotifier";
 import { useListenable } from "../../toolkit/foundation/useListenable";
 
 const ProvidedModelContext = createContext<ChangeNotifier | null>(null);
+
+/** Subscribes `rebuild` to an outside signal and returns the unsubscribe. */
+export type RebuildSignal = (rebuild: () => void) => () => void;
+
+/** The signal on which every `ProviderWidget` below rebuilds once; the module entry provides it. */
+export const ProviderRebuildSignal = createContext<RebuildSignal | null>(null);
 
 /** Models whose `onModelReady` has run: StrictMode builds a component's first state twice. */
 const readiedModels = new WeakSet<ChangeNotifier>();
@@ -32,7 +36,7 @@ function ModelConsumer<T extends ChangeNotifier>(props: {
 
 /**
  * Owns a model: keeps the first one it is given, calls `onModelReady` once before the first build,
- * rebuilds on the model's notifications and on every `TokenRefreshCompleteEvent`, and on removal
+ * rebuilds on the model's notifications and on every `ProviderRebuildSignal`, and on removal
  * cancels its subscription and (with `autoDispose`) disposes the model.
  */
 export function ProviderWidget<T extends ChangeNotifier>(props: ProviderWidgetProps<T>): ReactNode {
@@ -48,13 +52,13 @@ export function ProviderWidget<T extends ChangeNotifier>(props: ProviderWidgetPr
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const latest = useRef(props);
   latest.current = props;
+  const signal = useContext(ProviderRebuildSignal);
   const mounts = useRef(0);
 
+  useEffect(() => signal?.(() => rebuild()), [signal]);
   useEffect(() => {
     mounts.current++;
-    const subscription = Application.eventBus.on(TokenRefreshCompleteEvent, () => rebuild());
     return () => {
-      subscription.cancel();
       mounts.current--;
       if (!latest.current.autoDispose) return;
       // StrictMode removes and re-adds effects at once: only a removal that stays disposes.

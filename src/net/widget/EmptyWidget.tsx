@@ -1,4 +1,4 @@
-import { RaisedButton } from "../../ui/page/common/RaisedButton";
+import { RaisedButton } from "../../toolkit/material/RaisedButton";
 
 export interface EmptyWidgetProps {
   retry: () => void;

@@ -1,4 +1,4 @@
-import { InkWell } from "../../ui/page/common/InkWell";
+import { InkWell } from "../../toolkit/material/InkWell";
 import { EmptyPicturePanel } from "./EmptyPicturePanel";
 
 export interface ErrorsWidgetProps {

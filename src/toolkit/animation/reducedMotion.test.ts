@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type FakeFrameScheduler, installFakeScheduler } from "../scheduler/testing/FakeFrameScheduler";
 import { BouncingScrollPhysics } from "../scroll/BouncingScrollPhysics";
-import { createTestScrollable, drag, fakeList, type TestScrollable } from "../viewport/testing";
+import { createTestScrollable, drag, fakeList, type TestScrollable } from "../viewport/core/testing";
 import { AnimationController } from "./AnimationController";
 import { reducedMotionMaxMs, setReducedMotionOverride } from "./reducedMotion";
 

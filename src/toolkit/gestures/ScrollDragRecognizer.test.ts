@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type FakeFrameScheduler, installFakeScheduler } from "../scheduler/testing/FakeFrameScheduler";
 import { NeverScrollableScrollPhysics } from "../scroll/NeverScrollableScrollPhysics";
-import { createTestScrollable, fakeList, fling, type TestScrollable } from "../viewport/testing";
+import { createTestScrollable, fakeList, fling, type TestScrollable } from "../viewport/core/testing";
 import { ScrollDragRecognizer } from "./ScrollDragRecognizer";
 
 let fake: FakeFrameScheduler;

@@ -2,7 +2,8 @@ import { useLayoutEffect, useRef } from "react";
 import { type Color, colorToCss } from "../app/Color";
 import { defaultThemeColors } from "../app/ThemeData";
 import { useDocumentStyle } from "../app/useDocumentStyle";
-import type { Listenable, ValueListenable } from "../foundation/ChangeNotifier";
+import type { ValueListenable } from "../foundation/ChangeNotifier";
+import { followListenables } from "../foundation/followListenables";
 import { useFrameTicker } from "./useFrameTicker";
 
 /** A prop that is either a plain value or a listenable whose changes are drawn without a React render. */
@@ -85,14 +86,10 @@ export function CircularProgressIndicator({
     const root = rootRef.current;
     if (arc === null || root === null) return;
     const repaint = () => paintArc(arc, root, value === null ? null : current(value), current(color));
-    repaint();
-    const sources: Listenable[] = [];
-    if (value !== null && isListenable(value)) sources.push(value);
-    if (isListenable(color)) sources.push(color);
-    for (const source of sources) source.addListener(repaint);
-    return () => {
-      for (const source of sources) source.removeListener(repaint);
-    };
+    return followListenables([
+      [value !== null && isListenable(value) ? value : null, repaint],
+      [isListenable(color) ? color : null, repaint],
+    ]);
   }, [value, color]);
 
   return (

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setReducedMotionOverride } from "../animation/reducedMotion";
 import { type FakeFrameScheduler, installFakeScheduler } from "../scheduler/testing/FakeFrameScheduler";
-import { createTestScrollable, drag, fakeList, type TestScrollable } from "../viewport/testing";
+import { createTestScrollable, drag, fakeList, type TestScrollable } from "../viewport/core/testing";
 import {
   KeyboardScroller,
   type ScrollCommand,

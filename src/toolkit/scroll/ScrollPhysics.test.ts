@@ -152,7 +152,7 @@ describe("physics chains", () => {
   it.each([
     ["ios", BouncingScrollPhysics],
     ["other", ClampingScrollPhysics],
-  ] as const)("the platform default on %s is %o, under the widget's physics", (platform, kind) => {
+  ] as const)("the platform default on %s is %o, under the scroll view's physics", (platform, kind) => {
     setPlatformOverride(platform);
     expect(defaultScrollPhysics()).toBeInstanceOf(kind);
     const chain = resolveScrollPhysics(new AlwaysScrollableScrollPhysics());

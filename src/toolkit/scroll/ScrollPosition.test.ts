@@ -10,7 +10,7 @@ import {
   fling,
   pointerScroll,
   type TestScrollable,
-} from "../viewport/testing";
+} from "../viewport/core/testing";
 import { AlwaysScrollableScrollPhysics } from "./AlwaysScrollableScrollPhysics";
 import { BouncingScrollPhysics } from "./BouncingScrollPhysics";
 import { NeverScrollableScrollPhysics } from "./NeverScrollableScrollPhysics";

@@ -40,7 +40,7 @@ export class ScrollPosition extends ChangeNotifier implements ScrollMetrics, Scr
   private px: number;
   private min = 0;
   private max = 0;
-  private viewport = 0;
+  private viewportExtent = 0;
   private pixelsKnown: boolean;
   private contentKnown = false;
   private viewportKnown = false;
@@ -81,7 +81,7 @@ export class ScrollPosition extends ChangeNotifier implements ScrollMetrics, Scr
   }
 
   get viewportDimension(): number {
-    return this.viewport;
+    return this.viewportExtent;
   }
 
   get axisDirection(): AxisDirection {
@@ -114,9 +114,9 @@ export class ScrollPosition extends ChangeNotifier implements ScrollMetrics, Scr
 
   get extentInside(): number {
     return (
-      this.viewport -
-      Math.min(Math.max(this.min - this.px, 0), this.viewport) -
-      Math.min(Math.max(this.px - this.max, 0), this.viewport)
+      this.viewportExtent -
+      Math.min(Math.max(this.min - this.px, 0), this.viewportExtent) -
+      Math.min(Math.max(this.px - this.max, 0), this.viewportExtent)
     );
   }
 
@@ -239,8 +239,8 @@ export class ScrollPosition extends ChangeNotifier implements ScrollMetrics, Scr
   }
 
   applyViewportDimension(dimension: number): boolean {
-    if (!this.viewportKnown || dimension !== this.viewport) {
-      this.viewport = dimension;
+    if (!this.viewportKnown || dimension !== this.viewportExtent) {
+      this.viewportExtent = dimension;
       this.viewportKnown = true;
       this.dimensionsDirty = true;
     }

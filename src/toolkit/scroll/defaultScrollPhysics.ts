@@ -8,7 +8,7 @@ export function defaultScrollPhysics(): ScrollPhysics {
   return isIOS() ? new BouncingScrollPhysics() : new ClampingScrollPhysics();
 }
 
-/** The chain a scrollable runs: the widget's physics (if any) over the platform default. */
+/** The chain a scrollable runs: the scroll view's physics (if any) over the platform default. */
 export function resolveScrollPhysics(widgetPhysics: ScrollPhysics | null | undefined): ScrollPhysics {
   const platform = defaultScrollPhysics();
   return widgetPhysics ? widgetPhysics.applyTo(platform) : platform;

@@ -10,9 +10,9 @@ import { colorToCss } from "../../toolkit/app/Color";
 import { useDocumentTitle } from "../../toolkit/app/documentTitle";
 import { useLocalizations } from "../../toolkit/app/Localizations";
 import { materialLocalizationsDelegate, type StockLocalizations } from "../../toolkit/app/StockLocalizations";
+import { InkWell } from "../../toolkit/material/InkWell";
+import { AppBar, Scaffold } from "../../toolkit/material/Scaffold";
 import { RefreshListView } from "../../widgets/RefreshListView";
-import { InkWell } from "./common/InkWell";
-import { AppBar, Scaffold } from "./common/Scaffold";
 import { SystemMsgItemWidget } from "./SystemMsgItemWidget";
 
 const pageTitle = "系统消息";
@@ -27,6 +27,8 @@ function buildBody(model: SystemMsgModel) {
   return (
     <RefreshListView
       model={model}
+      // Open invitations draw in the host's accent, which may arrive after the rows.
+      rowState={QeColor.qe_c1}
       itemBuilder={(entity, index) => (
         <div data-row-index={index}>
           <SystemMsgItemWidget entity={entity} />

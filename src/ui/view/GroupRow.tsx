@@ -1,6 +1,6 @@
 import type { GroupEntity } from "../../models/bean/GroupEntity";
 import { type Color, colorToCss } from "../../toolkit/app/Color";
-import { InkWell } from "../page/common/InkWell";
+import { InkWell } from "../../toolkit/material/InkWell";
 import { countText } from "./groupTexts";
 import { getTextSize } from "./textSize";
 

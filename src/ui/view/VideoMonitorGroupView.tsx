@@ -9,11 +9,11 @@ import { ErrorsWidget } from "../../net/widget/ErrorsWidget";
 import { LoadingWidget } from "../../net/widget/LoadingWidget";
 import { DataKeys, DataPlugin } from "../../plugins/DataPlugin";
 import { QeColor } from "../../res/QeColor";
+import { Scaffold } from "../../toolkit/material/Scaffold";
+import { ScreenTitle } from "../../toolkit/material/ScreenTitle";
 import { ControllerRegistry } from "../../toolkit/registry/ControllerRegistry";
 import { scheduler } from "../../toolkit/scheduler/FrameScheduler";
 import { RefreshListView } from "../../widgets/RefreshListView";
-import { Scaffold } from "../page/common/Scaffold";
-import { ScreenTitle } from "../page/common/ScreenTitle";
 import { ConfirmBar } from "./ConfirmBar";
 import { GroupRow, type GroupRowColors } from "./GroupRow";
 import { groupCommitData, markOnly } from "./groupTexts";
@@ -51,7 +51,8 @@ export function VideoMonitorGroupView() {
   }));
   const [model] = useState(() => new GroupModel());
   const [selectedGroup, setSelectedGroup] = useState<GroupEntity | null>(null);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // A tap marks rows in place, so the taps are the rows' own version beside the model's.
+  const [taps, rebuild] = useReducer((n: number) => n + 1, 0);
   const screenWidth = useScreenWidth();
 
   // The button is owed once rows have been shown; one timer at a time pays it 800 ms later.
@@ -115,6 +116,7 @@ export function VideoMonitorGroupView() {
         <OnEachBuild action={whileIn(groups, ModelState.idle, showConfirmButtonLater)} />
         <RefreshListView
           model={groups}
+          rowState={taps}
           itemBuilder={(entity, index) => (
             <GroupRow
               entity={entity}

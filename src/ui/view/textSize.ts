@@ -1,4 +1,4 @@
-import { moduleFontFamily } from "../page/common/fonts";
+import { moduleFontFamily } from "../../toolkit/material/fonts";
 
 /** The parts of a text style that decide its measured size. */
 export interface MeasuredTextStyle {

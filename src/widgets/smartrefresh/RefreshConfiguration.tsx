@@ -53,7 +53,7 @@ export const defaultRefreshConfiguration: RefreshConfigurationData = Object.free
 export type RefreshConfigurationProps = Partial<RefreshConfigurationData> & { children?: ReactNode };
 
 /** Whether dependents of `previous` must see `next`: only `hideFooterWhenNotFull` counts. */
-export function configurationChangeCounts(
+export function shouldNotifyDependents(
   previous: RefreshConfigurationData,
   next: RefreshConfigurationData,
 ): boolean {
@@ -85,7 +85,7 @@ type WritableConfiguration = { -readonly [K in keyof RefreshConfigurationData]: 
 export function RefreshConfiguration({ children, ...fields }: RefreshConfigurationProps): ReactNode {
   const published = useRef<WritableConfiguration | null>(null);
   const next = resolveRefreshConfiguration(fields);
-  if (published.current === null || configurationChangeCounts(published.current, next)) {
+  if (published.current === null || shouldNotifyDependents(published.current, next)) {
     published.current = { ...next };
   } else {
     Object.assign(published.current, next);

@@ -3,7 +3,12 @@ import {
   type FakeFrameScheduler,
   installFakeScheduler,
 } from "../../toolkit/scheduler/testing/FakeFrameScheduler";
-import { BoxSliver, createTestScrollable, drag, type TestScrollable } from "../../toolkit/viewport/testing";
+import {
+  BoxSliver,
+  createTestScrollable,
+  drag,
+  type TestScrollable,
+} from "../../toolkit/viewport/core/testing";
 import { RefreshController } from "./RefreshController";
 import { LoadStatus, RefreshStatus } from "./RefreshStatus";
 

@@ -10,9 +10,9 @@ import {
 } from "react";
 import { AlwaysScrollableScrollPhysics } from "../../toolkit/scroll/AlwaysScrollableScrollPhysics";
 import type { ScrollPhysics } from "../../toolkit/scroll/ScrollPhysics";
-import type { ListViewProps } from "../../toolkit/viewport/ListView";
-import { CustomScrollView } from "../../toolkit/viewport/Scrollable";
-import { SliverList } from "../../toolkit/viewport/SliverList";
+import type { ListViewProps } from "../../toolkit/viewport/react/ListView";
+import { CustomScrollView } from "../../toolkit/viewport/react/Scrollable";
+import { SliverList } from "../../toolkit/viewport/react/SliverList";
 import { defaultFooter, defaultHeader } from "./defaultIndicators";
 import { RefreshAnnouncer, RefreshControl } from "./RefreshAccess";
 import {
@@ -56,14 +56,14 @@ export function SmartRefresher(props: SmartRefresherProps) {
   const [handle] = useState(() => new SmartRefresherHandle(state, props));
   const [defaults] = useState(() => ({ header: defaultHeader(), footer: defaultFooter() }));
   const configuration = useRefreshConfiguration();
-  state.dependenciesAt(configuration);
+  state.configurationAt(configuration);
 
   const previousController = useRef(controller);
   if (previousController.current !== controller) {
     state.controllerReplaced(previousController.current, controller);
     previousController.current = controller;
   }
-  handle.widget = props;
+  handle.props = props;
 
   useEffect(() => () => state.dispose(previousController.current), [state]);
 
@@ -118,6 +118,7 @@ function _buildSliversByChild(
       key="content"
       itemCount={list.itemCount}
       itemBuilder={list.itemBuilder}
+      dataVersion={list.dataVersion}
       estimatedItemExtent={list.estimatedItemExtent}
     />,
   );

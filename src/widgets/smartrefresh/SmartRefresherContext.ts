@@ -4,7 +4,7 @@ import type { RefreshController } from "./RefreshController";
 import type { SmartRefresherState } from "./SmartRefresherState";
 
 /** The refresher settings that indicators and screens read. */
-export interface SmartRefresherWidget {
+export interface SmartRefresherSettings {
   readonly controller: RefreshController;
   /** Called by the header when it enters `refreshing`. */
   readonly onRefresh?: (() => void) | null;
@@ -19,19 +19,19 @@ export interface SmartRefresherWidget {
 
 /** The nearest refresher: its current props and its state. Reading it registers no dependency. */
 export interface SmartRefresherLink {
-  readonly widget: SmartRefresherWidget;
+  readonly props: SmartRefresherSettings;
   readonly state: SmartRefresherState;
 }
 
-/** A stable link whose `widget` follows the refresher's latest render, so consumers never re-render for it. */
+/** A stable link whose `props` follow the refresher's latest render, so consumers never re-render for it. */
 export class SmartRefresherHandle implements SmartRefresherLink {
-  widget: SmartRefresherWidget;
+  props: SmartRefresherSettings;
 
   constructor(
     readonly state: SmartRefresherState,
-    widget: SmartRefresherWidget,
+    props: SmartRefresherSettings,
   ) {
-    this.widget = widget;
+    this.props = props;
   }
 }
 

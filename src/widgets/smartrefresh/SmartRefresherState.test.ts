@@ -1,13 +1,16 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { setPlatformOverride, type TargetPlatform } from "../../toolkit/platform";
+import { installFakeScheduler } from "../../toolkit/scheduler/testing/FakeFrameScheduler";
 import { AlwaysScrollableScrollPhysics } from "../../toolkit/scroll/AlwaysScrollableScrollPhysics";
 import { BouncingScrollPhysics } from "../../toolkit/scroll/BouncingScrollPhysics";
 import { ClampingScrollPhysics } from "../../toolkit/scroll/ClampingScrollPhysics";
 import { NeverScrollableScrollPhysics } from "../../toolkit/scroll/NeverScrollableScrollPhysics";
 import { ScrollPhysics } from "../../toolkit/scroll/ScrollPhysics";
+import { BoxSliver, createTestScrollable, drag, FakeBoxChild } from "../../toolkit/viewport/core/testing";
+import { RenderSliverRefresh } from "./internals/RenderSliverRefresh";
 import { defaultRefreshConfiguration, resolveRefreshConfiguration } from "./RefreshConfiguration";
 import { RefreshController } from "./RefreshController";
-import { LoadStatus, RefreshStatus } from "./RefreshStatus";
+import { LoadStatus, RefreshStatus, RefreshStyle } from "./RefreshStatus";
 import { SmartRefresherState } from "./SmartRefresherState";
 
 afterEach(() => setPlatformOverride(null));
@@ -68,12 +71,12 @@ describe("SmartRefresherState physics", () => {
     const controller = new RefreshController();
     const first = resolveRefreshConfiguration({});
     const build = () => state._getScrollPhysics(first, controller, new AlwaysScrollableScrollPhysics());
-    state.dependenciesAt(first);
+    state.configurationAt(first);
     const a = build();
-    state.dependenciesAt(first);
+    state.configurationAt(first);
     const b = build();
     expect(ScrollPhysics.chainsDiffer(a, b)).toBe(false);
-    state.dependenciesAt(resolveRefreshConfiguration({ hideFooterWhenNotFull: true }));
+    state.configurationAt(resolveRefreshConfiguration({ hideFooterWhenNotFull: true }));
     const c = build();
     expect(ScrollPhysics.chainsDiffer(b, c)).toBe(true);
     expect(c.updateFlag).toBe(0);
@@ -81,12 +84,12 @@ describe("SmartRefresherState physics", () => {
 
   it("does not flip before the first physics exists, nor without a configuration", () => {
     const state = new SmartRefresherState(() => {});
-    state.dependenciesAt(resolveRefreshConfiguration({}));
-    state.dependenciesAt(resolveRefreshConfiguration({ hideFooterWhenNotFull: true }));
-    expect(state.updatePhysics).toBe(false);
+    state.configurationAt(resolveRefreshConfiguration({}));
+    state.configurationAt(resolveRefreshConfiguration({ hideFooterWhenNotFull: true }));
+    expect(state.physicsIdentityFlag).toBe(false);
     state._getScrollPhysics(null, new RefreshController(), new AlwaysScrollableScrollPhysics());
-    state.dependenciesAt(null);
-    expect(state.updatePhysics).toBe(false);
+    state.configurationAt(null);
+    expect(state.physicsIdentityFlag).toBe(false);
   });
 });
 
@@ -110,5 +113,58 @@ describe("SmartRefresherState controller replacement", () => {
     state.controllerReplaced(old, next);
     expect(next.headerNotifier?.value).toBe(RefreshStatus.idle);
     expect(next.footerStatus).toBe(LoadStatus.idle);
+  });
+});
+
+describe("SmartRefresherState sliver registry", () => {
+  const headerSliver = () => {
+    const sliver = new RenderSliverRefresh({
+      refreshIndicatorLayoutExtent: 60,
+      floating: false,
+      refreshStyle: RefreshStyle.Follow,
+    });
+    sliver.child = new FakeBoxChild(60);
+    return sliver;
+  };
+
+  it("the physics see the header registered now, even one that mounted after they were built", async () => {
+    const fake = installFakeScheduler();
+    const state = new SmartRefresherState(() => {});
+    const physics = state._getScrollPhysics(
+      null,
+      new RefreshController(),
+      new AlwaysScrollableScrollPhysics(),
+    );
+    const first = headerSliver();
+    const second = headerSliver();
+    const s = createTestScrollable({
+      viewportExtent: 600,
+      slivers: [first, new BoxSliver(2000)],
+      physics,
+      platform: "other",
+    });
+    // On a clamping platform only a header lets a pull go beyond the top.
+    const pullReach = async (): Promise<number> => {
+      const d = await drag(
+        s.position,
+        Array.from({ length: 10 }, () => 40),
+      );
+      const reached = s.position.pixels;
+      d.release();
+      await fake.settle();
+      return reached;
+    };
+
+    expect(await pullReach()).toBe(0);
+    const unregisterFirst = state.registerHeaderSliver(first);
+    expect(await pullReach()).toBeLessThan(0);
+    const unregisterSecond = state.registerHeaderSliver(second);
+    unregisterFirst();
+    expect(state.headerSliver).toBe(second);
+    expect(await pullReach()).toBeLessThan(0);
+    unregisterSecond();
+    expect(state.headerSliver).toBeNull();
+    expect(await pullReach()).toBe(0);
+    s.dispose();
   });
 });

@@ -3,7 +3,9 @@ import { AlwaysScrollableScrollPhysics } from "../../toolkit/scroll/AlwaysScroll
 import { BouncingScrollPhysics } from "../../toolkit/scroll/BouncingScrollPhysics";
 import { NeverScrollableScrollPhysics } from "../../toolkit/scroll/NeverScrollableScrollPhysics";
 import type { ScrollPhysics } from "../../toolkit/scroll/ScrollPhysics";
-import { RefreshPhysics } from "./internals/RefreshPhysics";
+import { RefreshPhysics, type RefreshSlivers } from "./internals/RefreshPhysics";
+import type { RenderSliverLoading } from "./internals/RenderSliverLoading";
+import type { RenderSliverRefresh } from "./internals/RenderSliverRefresh";
 import type { RefreshConfigurationData } from "./RefreshConfiguration";
 import type { RefreshController } from "./RefreshController";
 
@@ -18,21 +20,40 @@ function bounces(given: ScrollPhysics): boolean {
 }
 
 /**
- * The refresher's state without React: its physics, the drag lock and the measured height. The
- * component passes lifecycle in; `rebuild` asks the component to render again.
+ * The refresher's state without React: its physics, the drag lock, the measured height and the
+ * header and footer slivers, which register here for the physics. The component passes lifecycle
+ * in; `rebuild` asks the component to render again.
  */
-export class SmartRefresherState {
+export class SmartRefresherState implements RefreshSlivers {
   /** The physics built by the last build. */
   physics: RefreshPhysics | null = null;
-  /** Flipped on each dependency change; selects the physics' identity. */
-  updatePhysics = false;
+  /** Flipped on each configuration change; selects which of two identities the next physics has. */
+  physicsIdentityFlag = false;
   /** The refresher's height as last offered by its layout; 0 before the first layout. */
   viewportExtent = 0;
   /** Whether the user may drag the list. */
   canDrag = true;
+  headerSliver: RenderSliverRefresh | null = null;
+  footerSliver: RenderSliverLoading | null = null;
   private configurationSeen: RefreshConfigurationData | null | undefined = undefined;
 
   constructor(private readonly rebuild: () => void) {}
+
+  /** Makes `sliver` the header the physics see; the returned function unregisters it. */
+  registerHeaderSliver(sliver: RenderSliverRefresh): () => void {
+    this.headerSliver = sliver;
+    return () => {
+      if (this.headerSliver === sliver) this.headerSliver = null;
+    };
+  }
+
+  /** Makes `sliver` the footer the physics see; the returned function unregisters it. */
+  registerFooterSliver(sliver: RenderSliverLoading): () => void {
+    this.footerSliver = sliver;
+    return () => {
+      if (this.footerSliver === sliver) this.footerSliver = null;
+    };
+  }
 
   /** Locks or unlocks dragging; renders again only on a change. */
   setCanDrag(value: boolean): void {
@@ -41,15 +62,16 @@ export class SmartRefresherState {
     this.rebuild();
   }
 
-  /** Called at each build with the nearest configuration: a changed one is a dependency change. */
-  dependenciesAt(configuration: RefreshConfigurationData | null): void {
+  /** Called at each build with the nearest configuration; a changed one flips the physics' identity. */
+  configurationAt(configuration: RefreshConfigurationData | null): void {
     if (configuration === this.configurationSeen) return;
     const first = this.configurationSeen === undefined;
     this.configurationSeen = configuration;
-    if (!first && this._ifNeedUpdatePhysics(configuration)) this.updatePhysics = !this.updatePhysics;
+    if (!first && this._ifNeedUpdatePhysics(configuration))
+      this.physicsIdentityFlag = !this.physicsIdentityFlag;
   }
 
-  /** A dependency change flips the physics only once a configuration and a physics exist. */
+  /** A configuration change flips the physics only once a configuration and a physics exist. */
   _ifNeedUpdatePhysics(configuration: RefreshConfigurationData | null): boolean {
     return configuration !== null && this.physics !== null;
   }
@@ -64,12 +86,13 @@ export class SmartRefresherState {
     const unlimited = Number.POSITIVE_INFINITY;
     const refresh = new RefreshPhysics({
       controller,
+      slivers: this,
       maxOverScrollExtent:
         configuration?.maxOverScrollExtent ?? (bouncing ? unlimited : clampedMaxOverScrollExtent),
       maxUnderScrollExtent: configuration?.maxUnderScrollExtent ?? (bouncing ? unlimited : 0),
       topHitBoundary: configuration?.topHitBoundary ?? (bouncing ? unlimited : 0),
       bottomHitBoundary: configuration?.bottomHitBoundary ?? (bouncing ? unlimited : 0),
-      updateFlag: this.updatePhysics ? 0 : 1,
+      updateFlag: this.physicsIdentityFlag ? 0 : 1,
       hideFooterWhenNotFull: configuration?.hideFooterWhenNotFull ?? false,
       springDescription: configuration?.springDescription,
     });

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { isIOS } from "../../toolkit/platform";
-import { ClassicFooter } from "./indicator/ClassicFooter";
-import { ClassicHeader } from "./indicator/ClassicHeader";
-import { MaterialClassicHeader } from "./indicator/MaterialClassicHeader";
+import { ClassicFooter } from "./indicator/classic/ClassicFooter";
+import { ClassicHeader } from "./indicator/classic/ClassicHeader";
+import { MaterialClassicHeader } from "./indicator/spinner/MaterialClassicHeader";
 
 /** The header a refresher shows when it is given none: classic on iOS, the material spinner elsewhere. */
 export function defaultHeader(): ReactNode {

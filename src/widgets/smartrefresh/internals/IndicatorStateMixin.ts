@@ -5,8 +5,8 @@ import type { ScrollPosition } from "../../../toolkit/scroll/ScrollPosition";
 import { defaultRefreshConfiguration, type RefreshConfigurationData } from "../RefreshConfiguration";
 import type { RefreshController } from "../RefreshController";
 
-/** What an indicator needs of the refresher widget around it. */
-export interface RefresherWidgetLink {
+/** What an indicator needs of the refresher's props around it. */
+export interface RefresherPropsLink {
   readonly controller?: RefreshController | null;
   readonly onRefresh?: (() => void) | null;
   readonly onLoading?: (() => void) | null;
@@ -21,20 +21,20 @@ export interface RefresherStateLink {
   readonly viewportExtent: number;
 }
 
-/** The nearest refresher: its widget and its state. */
+/** The nearest refresher: its props and its state. */
 export interface RefresherLink {
-  readonly widget: RefresherWidgetLink;
+  readonly props: RefresherPropsLink;
   readonly state: RefresherStateLink;
 }
 
 /** What an indicator state looks up around itself; handed in by its component. */
-export interface IndicatorDependencies {
+export interface IndicatorContext {
   readonly configuration: RefreshConfigurationData | null;
   readonly refresher: RefresherLink | null;
   readonly position: ScrollPosition | null;
 }
 
-const noDependencies: IndicatorDependencies = { configuration: null, refresher: null, position: null };
+const noContext: IndicatorContext = { configuration: null, refresher: null, position: null };
 
 /**
  * The logic header and footer states share, over their status type `S` and indicator settings `W`.
@@ -42,18 +42,18 @@ const noDependencies: IndicatorDependencies = { configuration: null, refresher: 
  */
 export abstract class IndicatorStateMixin<S extends string, W> extends ChangeNotifier {
   /** The indicator's current settings. */
-  widget: W;
+  props: W;
   configuration: RefreshConfigurationData | null = null;
   refresher: RefresherLink | null = null;
   statusNotifier: ValueNotifier<S> | null = null;
   position: ScrollPosition | null = null;
   private _floating = false;
   private mounted = false;
-  private dependencies: IndicatorDependencies = noDependencies;
+  private context: IndicatorContext = noContext;
 
-  constructor(widget: W) {
+  constructor(props: W) {
     super();
-    this.widget = widget;
+    this.props = props;
   }
 
   /** Mounted and not yet disposed: continuations that run later check this first. */
@@ -93,21 +93,21 @@ export abstract class IndicatorStateMixin<S extends string, W> extends ChangeNot
     return this.configuration ?? defaultRefreshConfiguration;
   }
 
-  /** Inserted into the tree; the dependencies found there are handed in. */
-  initState(dependencies: IndicatorDependencies): void {
+  /** Inserted into the tree; the context found there is handed in. */
+  mount(context: IndicatorContext): void {
     this.mounted = true;
-    this.dependencies = dependencies;
+    this.context = context;
   }
 
   /** Configuration, refresher or scrollable changed (also called once right after insertion). */
-  didChangeDependencies(dependencies: IndicatorDependencies): void {
-    this.dependencies = dependencies;
+  contextChanged(context: IndicatorContext): void {
+    this.context = context;
     this._updateListener();
   }
 
   /** The indicator's settings were replaced by a rebuilt parent. */
-  didUpdateWidget(widget: W): void {
-    this.widget = widget;
+  propsChanged(props: W): void {
+    this.props = props;
     this._updateListener();
   }
 
@@ -125,12 +125,12 @@ export abstract class IndicatorStateMixin<S extends string, W> extends ChangeNot
     scheduler().scheduleFrame();
   }
 
-  /** Subscribes to the status notifier and scroll position that the dependencies give now. */
+  /** Subscribes to the status notifier and scroll position that the context gives now. */
   protected _updateListener(): void {
-    const { configuration, refresher, position } = this.dependencies;
+    const { configuration, refresher, position } = this.context;
     this.configuration = configuration;
     this.refresher = refresher;
-    const controller = refresher?.widget.controller ?? null;
+    const controller = refresher?.props.controller ?? null;
     const notifier = controller === null ? null : this.notifierOf(controller);
     if (notifier !== this.statusNotifier) {
       this.statusNotifier?.removeListener(this._handleModeChange);
@@ -149,7 +149,7 @@ export abstract class IndicatorStateMixin<S extends string, W> extends ChangeNot
 
   /** Called with a new position while `position` still holds the old one. */
   protected _onPositionUpdated(position: ScrollPosition): void {
-    this.refresher?.widget.controller?.onPositionUpdated(position);
+    this.refresher?.props.controller?.onPositionUpdated(position);
   }
 
   protected disposeListener(): void {

@@ -8,9 +8,9 @@ import { useIndicatorState } from "./useIndicatorState";
 /** Props of `LoadIndicator`: what a concrete footer supplies. */
 export interface LoadIndicatorProps<W extends LoadIndicatorConfig, S extends LoadIndicatorState<W>> {
   /** The footer's settings. */
-  widget: W;
+  config: W;
   /** Creates the footer's state once. */
-  createState: (widget: W) => S;
+  createState: (config: W) => S;
   /** The content for the current status. */
   buildContent: (state: S, mode: LoadStatus | null) => ReactNode;
 }
@@ -31,11 +31,11 @@ const tapArea = {
 
 /** The footer indicator: its state machine, around the footer sliver holding a tap area and `buildContent`. */
 export function LoadIndicator<W extends LoadIndicatorConfig, S extends LoadIndicatorState<W>>({
-  widget,
+  config,
   createState,
   buildContent,
 }: LoadIndicatorProps<W, S>) {
-  const state = useIndicatorState(createState, widget);
+  const state = useIndicatorState(createState, config);
   const attach = useCallback(
     (render: RenderSliverLoading | null) => {
       if (render !== null) render.onChildLayout = state.onContentLayout;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { drag } from "../../../toolkit/viewport/testing";
+import { drag } from "../../../toolkit/viewport/core/testing";
 import { LoadStatus, RefreshStatus } from "../RefreshStatus";
 import { createIndicatorRig, type IndicatorRig, type IndicatorRigOptions } from "./indicatorTestRig";
 

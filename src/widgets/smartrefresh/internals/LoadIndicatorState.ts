@@ -2,7 +2,7 @@ import type { ValueNotifier } from "../../../toolkit/foundation/ChangeNotifier";
 import type { ScrollPosition } from "../../../toolkit/scroll/ScrollPosition";
 import type { RefreshController } from "../RefreshController";
 import { LoadStatus, type LoadStyle, RefreshStatus } from "../RefreshStatus";
-import { type IndicatorDependencies, IndicatorStateMixin } from "./IndicatorStateMixin";
+import { type IndicatorContext, IndicatorStateMixin } from "./IndicatorStateMixin";
 import { type SliverLoadingProps, shownWhenNotFull } from "./RenderSliverLoading";
 
 /** Settings every footer indicator has. */
@@ -89,7 +89,7 @@ export abstract class LoadIndicatorState<
       hideWhenNotFull: this.config.hideFooterWhenNotFull,
       floating: true,
       mode,
-      layoutExtent: this.widget.height,
+      layoutExtent: this.props.height,
       shouldFollowContent: mode === LoadStatus.noMore,
     };
   }
@@ -138,8 +138,8 @@ export abstract class LoadIndicatorState<
     });
   }
 
-  override didChangeDependencies(dependencies: IndicatorDependencies): void {
-    super.didChangeDependencies(dependencies);
+  override contextChanged(context: IndicatorContext): void {
+    super.contextChanged(context);
     this.lastMode = this.mode ?? LoadStatus.idle;
   }
 
@@ -245,7 +245,7 @@ export abstract class LoadIndicatorState<
     }
     if (mode === LoadStatus.loading) {
       if (!this.floating) this.enterLoading();
-      this.refresher?.widget.onLoading?.();
+      this.refresher?.props.onLoading?.();
     }
     if (mode !== LoadStatus.loading && this.activity?.kind !== "drag") this.loadArmed = false;
     // canLoading is only the prompt of a drag near the end: dragging away returns to the status before it.
@@ -258,7 +258,7 @@ export abstract class LoadIndicatorState<
    */
   private canFill(): boolean {
     if (!this.inTree || this.floating || this.mode !== LoadStatus.idle) return false;
-    if (this.refresher?.widget.controller?.headerNotifier?.value === RefreshStatus.refreshing) return false;
+    if (this.refresher?.props.controller?.headerNotifier?.value === RefreshStatus.refreshing) return false;
     const mark = this.fillMark;
     return (
       mark === null || mark.extent !== this.contentExtent || mark.refreshes !== this.completedRefreshes()
@@ -266,7 +266,7 @@ export abstract class LoadIndicatorState<
   }
 
   private completedRefreshes(): number {
-    return this.refresher?.widget.controller?.completedRefreshes ?? 0;
+    return this.refresher?.props.controller?.completedRefreshes ?? 0;
   }
 
   private setHidden(value: boolean): void {

@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback } from "react";
-import { useScrollable } from "../../../toolkit/viewport/Scrollable";
+import { useScrollable } from "../../../toolkit/viewport/react/Scrollable";
 import type { RefreshStatus } from "../RefreshStatus";
 import type { RefreshIndicatorConfig, RefreshIndicatorState } from "./RefreshIndicatorState";
 import type { RenderSliverRefresh } from "./RenderSliverRefresh";
@@ -9,9 +9,9 @@ import { useIndicatorState } from "./useIndicatorState";
 /** Props of `RefreshIndicator`: what a concrete header supplies. */
 export interface RefreshIndicatorProps<W extends RefreshIndicatorConfig, S extends RefreshIndicatorState<W>> {
   /** The header's settings. */
-  widget: W;
+  config: W;
   /** Creates the header's state once. */
-  createState: (widget: W) => S;
+  createState: (config: W) => S;
   /** The content for the current status. */
   buildContent: (state: S, mode: RefreshStatus | null) => ReactNode;
 }
@@ -20,11 +20,11 @@ const halfTurn = { transform: "rotate(180deg)" } as const;
 
 /** The header indicator: its state machine, around the header sliver holding `buildContent`. */
 export function RefreshIndicator<W extends RefreshIndicatorConfig, S extends RefreshIndicatorState<W>>({
-  widget,
+  config,
   createState,
   buildContent,
 }: RefreshIndicatorProps<W, S>) {
-  const state = useIndicatorState(createState, widget);
+  const state = useIndicatorState(createState, config);
   const axisDirection = useScrollable()?.axisDirection ?? "down";
   const attach = useCallback((render: RenderSliverRefresh | null) => state.attachSliver(render), [state]);
   const content = buildContent(state, state.mode);

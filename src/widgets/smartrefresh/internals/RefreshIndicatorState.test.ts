@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ScrollDragRecognizer } from "../../../toolkit/gestures/ScrollDragRecognizer";
-import { drag } from "../../../toolkit/viewport/testing";
+import { drag } from "../../../toolkit/viewport/core/testing";
 import { RefreshStatus, RefreshStyle } from "../RefreshStatus";
 import { createIndicatorRig, type IndicatorRig, type IndicatorRigOptions } from "./indicatorTestRig";
 import {
@@ -350,9 +350,9 @@ it("a new position moves the subscription and re-attaches the controller", async
   const r = setup();
   const other = createIndicatorRig();
   const deps = { configuration: r.configuration, refresher: null, position: other.position };
-  r.header.didChangeDependencies({
+  r.header.contextChanged({
     ...deps,
-    refresher: { widget: { controller: r.controller }, state: r.refresherState },
+    refresher: { props: { controller: r.controller }, state: r.refresherState },
   });
   expect(r.controller.position).toBe(other.position);
   await drag(r.position, Array(20).fill(12));

@@ -4,7 +4,7 @@ import type { AxisDirection } from "../../../toolkit/scroll/ScrollMetrics";
 import type { ScrollPosition } from "../../../toolkit/scroll/ScrollPosition";
 import type { RefreshController } from "../RefreshController";
 import { RefreshStatus, RefreshStyle } from "../RefreshStatus";
-import { type IndicatorDependencies, IndicatorStateMixin } from "./IndicatorStateMixin";
+import { type IndicatorContext, IndicatorStateMixin } from "./IndicatorStateMixin";
 import type { SliverRefreshProps } from "./RenderSliverRefresh";
 
 /** Settings every header indicator has. */
@@ -60,7 +60,7 @@ export class RefreshIndicatorState<
 
   /** Resolves when completed or failed has been shown long enough. */
   endRefresh(): Promise<void> {
-    return scheduler().delay(this.widget.completeDuration);
+    return scheduler().delay(this.props.completeDuration);
   }
 
   /** Puts animations back to rest (on `idle` and `canRefresh`). */
@@ -91,19 +91,19 @@ export class RefreshIndicatorState<
   /** The props of the header sliver for the current status. */
   sliverProps(): SliverRefreshProps {
     const extent = isTwoLevelShowing(this.mode)
-      ? (this.refresher?.state.viewportExtent ?? this.widget.height)
-      : this.widget.height;
+      ? (this.refresher?.state.viewportExtent ?? this.props.height)
+      : this.props.height;
     return {
       refreshIndicatorLayoutExtent: extent,
       floating: this.floating,
-      refreshStyle: this.widget.refreshStyle,
-      paintOffsetY: this.widget.offset,
+      refreshStyle: this.props.refreshStyle,
+      paintOffsetY: this.props.offset,
     };
   }
 
-  override initState(dependencies: IndicatorDependencies): void {
-    super.initState(dependencies);
-    const notifier = dependencies.refresher?.widget.controller?.headerNotifier;
+  override mount(context: IndicatorContext): void {
+    super.mount(context);
+    const notifier = context.refresher?.props.controller?.headerNotifier;
     if (notifier) notifier.value = RefreshStatus.idle;
   }
 
@@ -121,7 +121,7 @@ export class RefreshIndicatorState<
     if (!this.floating) return -pixels;
     const base = isTwoLevelShowing(this.mode)
       ? (this.refresher?.state.viewportExtent ?? 0)
-      : this.widget.height;
+      : this.props.height;
     return base - pixels;
   }
 
@@ -149,7 +149,7 @@ export class RefreshIndicatorState<
       position.pixels > config.closeTwoLevelDistance &&
       kind === "ballistic"
     ) {
-      this.refresher?.widget.controller?.twoLevelComplete();
+      this.refresher?.props.controller?.twoLevelComplete();
       return;
     }
     if (
@@ -160,13 +160,13 @@ export class RefreshIndicatorState<
       return;
     }
     if (offset === 0) this.mode = RefreshStatus.idle;
-    if (position.extentBefore === 0 && this.widget.refreshStyle === RefreshStyle.Front) {
+    if (position.extentBefore === 0 && this.props.refreshStyle === RefreshStyle.Front) {
       position.context.setIgnorePointer(false);
     }
     const followsPull =
       kind === "drag" || kind === "driven" || (kind === "ballistic" && config.enableBallisticRefresh);
     if (followsPull) {
-      if (this.refresher?.widget.enableTwoLevel === true && offset >= twoLevelTriggerDistance) {
+      if (this.refresher?.props.enableTwoLevel === true && offset >= twoLevelTriggerDistance) {
         this.mode = RefreshStatus.canTwoLevel;
       } else {
         this.mode = offset >= config.headerTriggerDistance ? RefreshStatus.canRefresh : RefreshStatus.idle;
@@ -233,7 +233,7 @@ export class RefreshIndicatorState<
           this.floating = true;
           void this.readyToRefresh();
         }
-        this.refresher?.widget.onRefresh?.();
+        this.refresher?.props.onRefresh?.();
         break;
       case RefreshStatus.twoLevelOpening:
         this.floating = true;
@@ -263,7 +263,7 @@ export class RefreshIndicatorState<
     this.update();
     this.afterFrame(() => {
       const position = this.position;
-      if (this.widget.refreshStyle === RefreshStyle.Front) {
+      if (this.props.refreshStyle === RefreshStyle.Front) {
         if (this._inVisual()) position?.jumpTo(0);
         this.mode = RefreshStatus.idle;
       } else if (this._inVisual() && position !== null) {

@@ -6,7 +6,7 @@ import {
 import { AlwaysScrollableScrollPhysics } from "../../../toolkit/scroll/AlwaysScrollableScrollPhysics";
 import { NeverScrollableScrollPhysics } from "../../../toolkit/scroll/NeverScrollableScrollPhysics";
 import { ScrollPhysics } from "../../../toolkit/scroll/ScrollPhysics";
-import type { RenderSliver } from "../../../toolkit/viewport/RenderSliver";
+import type { RenderSliver } from "../../../toolkit/viewport/core/RenderSliver";
 import {
   BoxSliver,
   createTestScrollable,
@@ -14,7 +14,7 @@ import {
   FakeBoxChild,
   fling,
   type TestScrollable,
-} from "../../../toolkit/viewport/testing";
+} from "../../../toolkit/viewport/core/testing";
 import { RefreshController } from "../RefreshController";
 import { LoadStatus, RefreshStatus, RefreshStyle } from "../RefreshStatus";
 import { overScrollFriction, RefreshPhysics } from "./RefreshPhysics";
@@ -77,6 +77,10 @@ function setUp(o: SetUp = {}) {
   if (o.footer !== false) slivers.push(footer);
   const physics = new RefreshPhysics({
     controller,
+    slivers: {
+      headerSliver: o.header === false ? null : header,
+      footerSliver: o.footer === false ? null : footer,
+    },
     ...limits(platform),
     updateFlag: 1,
     hideFooterWhenNotFull: o.hideFooterWhenNotFull ?? true,
@@ -295,8 +299,15 @@ describe("flings and spring-back", () => {
 });
 
 describe("chaining and identity", () => {
+  const noSlivers = { headerSliver: null, footerSliver: null };
   const make = (updateFlag: 0 | 1, controller = new RefreshController()) =>
-    new RefreshPhysics({ controller, ...limits("other"), updateFlag, hideFooterWhenNotFull: true });
+    new RefreshPhysics({
+      controller,
+      slivers: noSlivers,
+      ...limits("other"),
+      updateFlag,
+      hideFooterWhenNotFull: true,
+    });
 
   it("the two values of updateFlag are two identities; the same value is the same identity", () => {
     const controller = new RefreshController();
@@ -324,7 +335,7 @@ describe("chaining and identity", () => {
     expect(chained.parent?.parent).toBeInstanceOf(AlwaysScrollableScrollPhysics);
   });
 
-  it("with no attached position no header or footer counts: every hook is the parent's", () => {
+  it("with no sliver registered no header or footer counts: every hook is the parent's", () => {
     const detached = make(1).applyTo(new AlwaysScrollableScrollPhysics());
     const { position, physics } = setUp();
     position.jumpTo(-50);

@@ -4,20 +4,27 @@ import { NeverScrollableScrollPhysics } from "../../../toolkit/scroll/NeverScrol
 import { ScrollPhysics } from "../../../toolkit/scroll/ScrollPhysics";
 import type { ScrollPosition } from "../../../toolkit/scroll/ScrollPosition";
 import type { Simulation, SpringDescription } from "../../../toolkit/scroll/Simulation";
-import { RenderViewport } from "../../../toolkit/viewport/RenderViewport";
 import { defaultRefreshConfiguration } from "../RefreshConfiguration";
 import type { RefreshController } from "../RefreshController";
 import { LoadStatus, RefreshStatus } from "../RefreshStatus";
-import { RenderSliverLoading } from "./RenderSliverLoading";
-import { RenderSliverRefresh } from "./RenderSliverRefresh";
+import type { RenderSliverLoading } from "./RenderSliverLoading";
+import type { RenderSliverRefresh } from "./RenderSliverRefresh";
 
 /** Share of a fling's velocity that the refresher keeps. */
 const flingVelocityFactor = 0.91;
+
+/** The refresher's header and footer slivers while they are mounted; they register themselves. */
+export interface RefreshSlivers {
+  readonly headerSliver: RenderSliverRefresh | null;
+  readonly footerSliver: RenderSliverLoading | null;
+}
 
 /** The settings a refresher gives its physics. */
 export interface RefreshPhysicsOptions {
   readonly parent?: ScrollPhysics | null;
   readonly controller: RefreshController;
+  /** Read at each hook, so slivers that mount after the physics was built still count. */
+  readonly slivers: RefreshSlivers;
   /** How far a drag may pull beyond the top in addition to the header's allowance. */
   readonly maxOverScrollExtent: number;
   /** How far a drag may push beyond the bottom in addition to the footer's allowance. */
@@ -31,11 +38,6 @@ export interface RefreshPhysicsOptions {
   /** The nearest configuration's `hideFooterWhenNotFull`. */
   readonly hideFooterWhenNotFull: boolean;
   readonly springDescription?: SpringDescription;
-}
-
-/** The viewport of the scrollable that owns `position`, or null. */
-export function findViewport(position: ScrollPosition | null): RenderViewport | null {
-  return position === null ? null : RenderViewport.ofOffset(position);
 }
 
 /** Distinct identities for the two values of `updateFlag`, so a flip makes the scrollable adopt the new physics. */
@@ -65,6 +67,7 @@ export function overScrollFriction(
  */
 export class RefreshPhysics extends ScrollPhysics {
   readonly controller: RefreshController;
+  readonly slivers: RefreshSlivers;
   readonly maxOverScrollExtent: number;
   readonly maxUnderScrollExtent: number;
   readonly topHitBoundary: number;
@@ -72,12 +75,11 @@ export class RefreshPhysics extends ScrollPhysics {
   readonly updateFlag: 0 | 1;
   readonly hideFooterWhenNotFull: boolean;
   readonly springDescription: SpringDescription;
-  /** Found once, at the first hook that needs it. */
-  private cachedViewport: RenderViewport | null = null;
 
   constructor(options: RefreshPhysicsOptions) {
     super(options.parent ?? null);
     this.controller = options.controller;
+    this.slivers = options.slivers;
     this.maxOverScrollExtent = options.maxOverScrollExtent;
     this.maxUnderScrollExtent = options.maxUnderScrollExtent;
     this.topHitBoundary = options.topHitBoundary;
@@ -91,6 +93,7 @@ export class RefreshPhysics extends ScrollPhysics {
     return new RefreshPhysics({
       parent: this.buildParent(ancestor),
       controller: this.controller,
+      slivers: this.slivers,
       maxOverScrollExtent: this.maxOverScrollExtent,
       maxUnderScrollExtent: this.maxUnderScrollExtent,
       topHitBoundary: this.topHitBoundary,
@@ -113,20 +116,12 @@ export class RefreshPhysics extends ScrollPhysics {
     return !(this.parent instanceof NeverScrollableScrollPhysics);
   }
 
-  private viewport(): RenderViewport | null {
-    if (this.cachedViewport === null) this.cachedViewport = findViewport(this.controller.position);
-    return this.cachedViewport;
-  }
-
   private header(): RenderSliverRefresh | null {
-    const first = this.viewport()?.slivers[0];
-    return first instanceof RenderSliverRefresh ? first : null;
+    return this.slivers.headerSliver;
   }
 
   private footer(): RenderSliverLoading | null {
-    const slivers = this.viewport()?.slivers;
-    const last = slivers?.[slivers.length - 1];
-    return last instanceof RenderSliverLoading ? last : null;
+    return this.slivers.footerSliver;
   }
 
   private get twoLevelOpen(): boolean {

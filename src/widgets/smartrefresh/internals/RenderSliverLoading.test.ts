@@ -5,7 +5,7 @@ import {
   createTestScrollable,
   FakeBoxChild,
   type TestScrollable,
-} from "../../../toolkit/viewport/testing";
+} from "../../../toolkit/viewport/core/testing";
 import { LoadStatus, RefreshStyle } from "../RefreshStatus";
 import { RenderSliverLoading, type SliverLoadingProps } from "./RenderSliverLoading";
 import { RenderSliverRefresh } from "./RenderSliverRefresh";

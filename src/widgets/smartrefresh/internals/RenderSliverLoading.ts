@@ -3,9 +3,9 @@ import {
   cachedExtent,
   paintedExtent,
   RenderSliverSingleBoxAdapter,
-} from "../../../toolkit/viewport/RenderSliverSingleBoxAdapter";
-import type { SliverConstraints } from "../../../toolkit/viewport/SliverConstraints";
-import { zeroGeometry } from "../../../toolkit/viewport/SliverConstraints";
+} from "../../../toolkit/viewport/core/RenderSliverSingleBoxAdapter";
+import type { SliverConstraints } from "../../../toolkit/viewport/core/SliverConstraints";
+import { zeroGeometry } from "../../../toolkit/viewport/core/SliverConstraints";
 import { LoadStatus } from "../RefreshStatus";
 import { RenderSliverRefresh } from "./RenderSliverRefresh";
 import { childMainAxisPosition } from "./sliverChildPlacement";
@@ -18,7 +18,7 @@ export function shownWhenNotFull(mode: LoadStatus): boolean {
   return mode === LoadStatus.noMore || mode === LoadStatus.loading || mode === LoadStatus.failed;
 }
 
-/** What the footer sliver widget hands to its render object at each build. */
+/** What the footer sliver component hands to its render object at each build. */
 export interface SliverLoadingProps {
   readonly hideWhenNotFull: boolean;
   readonly floating: boolean;
@@ -79,7 +79,7 @@ export class RenderSliverLoading extends RenderSliverSingleBoxAdapter {
     this.markNeedsLayout();
   }
 
-  /** Takes the widget's props; only the extents request a layout by themselves. */
+  /** Takes the component's props; only the extents request a layout by themselves. */
   update(props: SliverLoadingProps): void {
     this.mode = props.mode;
     this.hasLayoutExtent = props.floating;

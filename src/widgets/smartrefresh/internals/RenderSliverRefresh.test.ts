@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installFakeScheduler } from "../../../toolkit/scheduler/testing/FakeFrameScheduler";
-import type { SliverConstraints } from "../../../toolkit/viewport/SliverConstraints";
+import type { SliverConstraints } from "../../../toolkit/viewport/core/SliverConstraints";
 import {
   BoxSliver,
   createTestScrollable,
   FakeBoxChild,
   type TestScrollable,
-} from "../../../toolkit/viewport/testing";
+} from "../../../toolkit/viewport/core/testing";
 import { RefreshStatus, RefreshStyle } from "../RefreshStatus";
 import { RenderSliverRefresh } from "./RenderSliverRefresh";
 

@@ -1,10 +1,10 @@
-import { RenderSliverSingleBoxAdapter } from "../../../toolkit/viewport/RenderSliverSingleBoxAdapter";
-import type { SliverConstraints, SliverGeometry } from "../../../toolkit/viewport/SliverConstraints";
-import { sliverGeometry, zeroGeometry } from "../../../toolkit/viewport/SliverConstraints";
+import { RenderSliverSingleBoxAdapter } from "../../../toolkit/viewport/core/RenderSliverSingleBoxAdapter";
+import type { SliverConstraints, SliverGeometry } from "../../../toolkit/viewport/core/SliverConstraints";
+import { sliverGeometry, zeroGeometry } from "../../../toolkit/viewport/core/SliverConstraints";
 import { RefreshStatus, RefreshStyle } from "../RefreshStatus";
 import { childMainAxisPosition } from "./sliverChildPlacement";
 
-/** What the header sliver widget hands to its render object at each build. */
+/** What the header sliver component hands to its render object at each build. */
 export interface SliverRefreshProps {
   readonly refreshIndicatorLayoutExtent: number;
   readonly floating: boolean;
@@ -76,7 +76,7 @@ export class RenderSliverRefresh extends RenderSliverSingleBoxAdapter {
     this.markNeedsLayout();
   }
 
-  /** Takes the widget's props in the order that lets the status decide the flag the next layout sees. */
+  /** Takes the component's props in the order that lets the status decide the flag the next layout sees. */
   update(props: SliverRefreshProps, headerStatus: RefreshStatus | null): void {
     this.refreshIndicatorLayoutExtent = props.refreshIndicatorLayoutExtent;
     this.hasLayoutExtent = props.floating;

@@ -1,6 +1,7 @@
 import { type ReactNode, type Ref, useImperativeHandle, useLayoutEffect, useState } from "react";
-import { useRenderSliver, useSliverBoxChild } from "../../../toolkit/viewport/Scrollable";
+import { useRenderSliver, useSliverBoxChild } from "../../../toolkit/viewport/react/Scrollable";
 import type { LoadStatus } from "../RefreshStatus";
+import { useSmartRefresher } from "../SmartRefresherContext";
 import { footerLayoutExtent, RenderSliverLoading } from "./RenderSliverLoading";
 
 /** Props of the footer sliver. */
@@ -36,6 +37,8 @@ export function SliverLoading({
   });
   useRenderSliver(sliver);
   useImperativeHandle(ref, () => sliver, [sliver]);
+  const refresherState = useSmartRefresher()?.state;
+  useLayoutEffect(() => refresherState?.registerFooterSliver(sliver), [refresherState, sliver]);
   useLayoutEffect(() => {
     sliver.update({ hideWhenNotFull, floating, mode, layoutExtent, shouldFollowContent });
   });

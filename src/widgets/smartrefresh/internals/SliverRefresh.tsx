@@ -1,5 +1,5 @@
 import { type ReactNode, type Ref, useImperativeHandle, useLayoutEffect, useState } from "react";
-import { useRenderSliver, useSliverBoxChild } from "../../../toolkit/viewport/Scrollable";
+import { useRenderSliver, useSliverBoxChild } from "../../../toolkit/viewport/react/Scrollable";
 import { RefreshStyle } from "../RefreshStatus";
 import { useSmartRefresher } from "../SmartRefresherContext";
 import { RenderSliverRefresh } from "./RenderSliverRefresh";
@@ -40,10 +40,12 @@ export function SliverRefresh({
   useRenderSliver(sliver);
   useImperativeHandle(ref, () => sliver, [sliver]);
   const refresher = useSmartRefresher();
+  const refresherState = refresher?.state;
+  useLayoutEffect(() => refresherState?.registerHeaderSliver(sliver), [refresherState, sliver]);
   useLayoutEffect(() => {
     sliver.update(
       { refreshIndicatorLayoutExtent, floating, refreshStyle, paintOffsetY },
-      refresher?.widget.controller.headerNotifier?.value ?? null,
+      refresher?.props.controller.headerNotifier?.value ?? null,
     );
   });
   return (

@@ -2,13 +2,13 @@ import { setPlatformOverride, type TargetPlatform } from "../../../toolkit/platf
 import { setScheduler } from "../../../toolkit/scheduler/FrameScheduler";
 import { FakeFrameScheduler } from "../../../toolkit/scheduler/testing/FakeFrameScheduler";
 import { AlwaysScrollableScrollPhysics } from "../../../toolkit/scroll/AlwaysScrollableScrollPhysics";
-import { createTestScrollable, FakeBoxChild, fakeList } from "../../../toolkit/viewport/testing";
-import { _ClassicFooterState } from "../indicator/_ClassicFooterState";
+import { createTestScrollable, FakeBoxChild, fakeList } from "../../../toolkit/viewport/core/testing";
+import { _ClassicFooterState } from "../indicator/classic/_ClassicFooterState";
 import { type RefreshConfigurationData, resolveRefreshConfiguration } from "../RefreshConfiguration";
 import { RefreshController } from "../RefreshController";
 import { LoadStatus, LoadStyle, RefreshStyle } from "../RefreshStatus";
 import { SmartRefresherState } from "../SmartRefresherState";
-import type { IndicatorDependencies, RefresherLink } from "./IndicatorStateMixin";
+import type { IndicatorContext, RefresherLink } from "./IndicatorStateMixin";
 import { type RefreshIndicatorConfig, RefreshIndicatorState } from "./RefreshIndicatorState";
 import { RenderSliverLoading } from "./RenderSliverLoading";
 import { RenderSliverRefresh } from "./RenderSliverRefresh";
@@ -77,9 +77,11 @@ export function createIndicatorRig(options: IndicatorRigOptions = {}) {
     canDragHistory.push(refresherState.canDrag);
     scrollable.setPhysics(buildPhysics());
   });
+  refresherState.registerHeaderSliver(headerSliver);
+  refresherState.registerFooterSliver(footerSliver);
   const buildPhysics = () =>
     refresherState._getScrollPhysics(configuration, controller, new AlwaysScrollableScrollPhysics());
-  refresherState.dependenciesAt(configuration);
+  refresherState.configurationAt(configuration);
   const scrollable = createTestScrollable({
     viewportExtent: options.viewportExtent ?? 600,
     slivers: [headerSliver, list.sliver, footerSliver],
@@ -90,7 +92,7 @@ export function createIndicatorRig(options: IndicatorRigOptions = {}) {
 
   const calls = { onRefresh: 0, onLoading: 0 };
   const refresher: RefresherLink = {
-    widget: {
+    props: {
       controller: options.withController === false ? null : controller,
       onRefresh: () => calls.onRefresh++,
       onLoading: () => calls.onLoading++,
@@ -98,10 +100,10 @@ export function createIndicatorRig(options: IndicatorRigOptions = {}) {
     },
     state: refresherState,
   };
-  const dependencies: IndicatorDependencies = { configuration, refresher, position: scrollable.position };
+  const context: IndicatorContext = { configuration, refresher, position: scrollable.position };
   for (const state of [header, footer]) {
-    state.initState(dependencies);
-    state.didChangeDependencies(dependencies);
+    state.mount(context);
+    state.contextChanged(context);
   }
   header.attachSliver(headerSliver);
   footer.attachSliver(footerSliver);

@@ -1,50 +1,50 @@
 import { useLayoutEffect, useReducer, useRef } from "react";
 import { useListenable } from "../../../toolkit/foundation/useListenable";
-import { useScrollable } from "../../../toolkit/viewport/Scrollable";
+import { useScrollable } from "../../../toolkit/viewport/react/Scrollable";
 import { useRefreshConfiguration } from "../RefreshConfiguration";
 import { useSmartRefresher } from "../SmartRefresherContext";
-import type { IndicatorDependencies, IndicatorStateMixin } from "./IndicatorStateMixin";
+import type { IndicatorContext, IndicatorStateMixin } from "./IndicatorStateMixin";
 
 /**
- * Creates an indicator state once and drives its lifecycle from React: insertion, dependency
- * changes (configuration, refresher, scrollable), replaced settings, disposal. The component
+ * Creates an indicator state once and drives its lifecycle from React: mount, context changes
+ * (configuration, refresher, scrollable), new props, disposal. The component
  * renders again whenever the state asks (`update()`).
  */
 export function useIndicatorState<W, S extends IndicatorStateMixin<string, W>>(
-  create: (widget: W) => S,
-  widget: W,
+  create: (props: W) => S,
+  props: W,
 ): S {
   const [, renderAgain] = useReducer((n: number) => n + 1, 0);
   const holder = useRef<S | null>(null);
   // A state disposed by an unmount that React then undid (development double effects) is replaced.
-  if (holder.current === null || holder.current.isDisposed) holder.current = create(widget);
+  if (holder.current === null || holder.current.isDisposed) holder.current = create(props);
   const state = holder.current;
   // New settings count from this render on, as they would before a rebuild; listeners follow in the effect.
-  state.widget = widget;
+  state.props = props;
   useListenable(state);
 
   const configuration = useRefreshConfiguration();
   const refresher = useSmartRefresher();
   const position = useScrollable()?.position ?? null;
-  const dependencies = useRef<IndicatorDependencies>({ configuration, refresher, position });
-  dependencies.current = { configuration, refresher, position };
+  const context = useRef<IndicatorContext>({ configuration, refresher, position });
+  context.current = { configuration, refresher, position };
 
   useLayoutEffect(() => {
     if (state.isDisposed) {
       renderAgain();
       return;
     }
-    state.initState(dependencies.current);
+    state.mount(context.current);
     return () => state.dispose();
   }, [state]);
 
   useLayoutEffect(() => {
-    if (!state.isDisposed) state.didChangeDependencies({ configuration, refresher, position });
+    if (!state.isDisposed) state.contextChanged({ configuration, refresher, position });
   }, [state, configuration, refresher, position]);
 
   // The refresher's link keeps its identity while its props (the controller among them) change.
   useLayoutEffect(() => {
-    if (!state.isDisposed) state.didUpdateWidget(widget);
+    if (!state.isDisposed) state.propsChanged(props);
   });
 
   return state;

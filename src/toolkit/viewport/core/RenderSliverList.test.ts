@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type FakeFrameScheduler, installFakeScheduler } from "../../scheduler/testing/FakeFrameScheduler";
+import { BoxSliver, createTestScrollable, fakeList, fling, type TestScrollable } from "./testing";
+
+let fake: FakeFrameScheduler;
+let open: TestScrollable[] = [];
+beforeEach(() => {
+  fake = installFakeScheduler();
+});
+afterEach(() => {
+  for (const s of open) s.dispose();
+  open = [];
+});
+
+function listIn(
+  count: number,
+  rowExtent: number | ((i: number) => number),
+  estimate?: number,
+  initialPixels = 0,
+) {
+  const list = fakeList(count, rowExtent, estimate);
+  const s = createTestScrollable({
+    viewportExtent: 600,
+    slivers: [list.sliver],
+    platform: "other",
+    initialPixels,
+    cacheExtent: 250,
+  });
+  open.push(s);
+  return { ...list, s };
+}
+
+describe("RenderSliverList", () => {
+  it("mounts only the rows of the visible window plus the cache margin and paints them in place", () => {
+    const { rows, sliver, s } = listIn(1000, 50, 50, 1000);
+    // Window: 250 before to 250 after the 600 visible, so rows 15..37 (row 37 starts at the window's end).
+    expect(sliver.mountedRange).toEqual({ first: 15, last: 37 });
+    expect(rows.mounted.size).toBe(23);
+    expect(rows.childAt(20)?.lastPaint).toBe(0);
+    expect(rows.childAt(25)?.lastPaint).toBe(250);
+    expect(s.position.maxScrollExtent).toBe(50_000 - 600);
+  });
+
+  it.each([1000, 100_000])(
+    "flinging through %d rows never mounts more than the window holds",
+    async (count) => {
+      const { rows, s } = listIn(count, 50);
+      for (let i = 0; i < 5; i++) {
+        fling(s.position, 8000);
+        await fake.pump(400);
+      }
+      expect(s.position.pixels).toBeGreaterThan(5000);
+      // 1100 of window (600 visible, 250 cache each side) over rows of 50, plus the one cut at each end.
+      expect(rows.maxMounted).toBe(23);
+    },
+  );
+
+  it("measures real heights, so rows taller than the estimate are laid out at their true offsets", () => {
+    const { rows, s } = listIn(200, (i) => (i % 2 === 0 ? 30 : 90), 50);
+    const start = (k: number) => 120 * Math.floor(k / 2) + (k % 2) * 30;
+    for (const k of [1, 9, 10, 13]) expect(rows.childAt(k)?.lastPaint).toBe(start(k));
+    // Rows up to the window's end (850) are mounted: row 14 starts at 840, row 15 at 870.
+    expect(rows.childAt(14)).not.toBeNull();
+    expect(rows.childAt(15)).toBeNull();
+    expect(s.position.pixels).toBe(0);
+  });
+
+  it("rows before the leading edge that turn out taller than estimated do not move the visible rows", async () => {
+    // Estimated 50 but really 100: jump into the middle, then scroll back up into unmeasured rows.
+    const { rows, s } = listIn(1000, 100, 50);
+    s.position.jumpTo(20_000);
+    await fake.frame();
+    const visible = [...rows.mounted.entries()].find(([, box]) => (box.lastPaint ?? -1) >= 0);
+    if (visible === undefined) throw new Error("no row painted");
+    const [index, box] = visible;
+    for (let step = 0; step < 30; step++) {
+      const before = box.lastPaint ?? Number.NaN;
+      s.position.setPixels(s.position.pixels - 20);
+      await fake.frame();
+      if (!rows.mounted.has(index)) break;
+      expect(box.lastPaint).toBeCloseTo(before + 20, 9);
+    }
+  });
+
+  it("an empty list has no extent and mounts nothing; rows after it still lay out", () => {
+    const list = fakeList(0, 50);
+    const after = new BoxSliver(100);
+    const s = createTestScrollable({ viewportExtent: 600, slivers: [list.sliver, after] });
+    open.push(s);
+    expect(list.rows.mounted.size).toBe(0);
+    expect(list.sliver.geometry?.scrollExtent).toBe(0);
+    expect(after.box.lastPaint).toBe(0);
+  });
+
+  it("hides its rows while the list is scrolled out of the viewport", async () => {
+    const list = fakeList(3, 50);
+    const s = createTestScrollable({ viewportExtent: 600, slivers: [list.sliver, new BoxSliver(3000)] });
+    open.push(s);
+    const row = list.rows.childAt(0);
+    expect(row?.hidden).toBe(false);
+    s.position.jumpTo(1000);
+    await fake.frame();
+    // Far away: the rows are dropped; a row still mounted would be hidden.
+    expect(list.rows.mounted.size).toBe(0);
+    s.position.jumpTo(160);
+    await fake.frame();
+    expect(list.sliver.geometry?.visible).toBe(false);
+    for (const box of list.rows.mounted.values()) expect(box.hidden).toBe(true);
+  });
+});
