@@ -18,6 +18,7 @@ import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { build } from "vite";
 import { seedInvitations } from "../devhost/backend-seed.mjs";
+import { engineTargets, engineTransform } from "../scripts/engineTargets.mjs";
 import { findChromium } from "../scripts/findChromium.mjs";
 import { preactAliases } from "../scripts/preactAliases.mjs";
 import { waterDropPages, waterDropScenarios } from "./waterDropPull.mjs";
@@ -60,8 +61,11 @@ async function buildPages() {
     build: {
       outDir,
       emptyOutDir: true,
-      target: ["chrome90", "safari15"],
-      rollupOptions: { input: Object.fromEntries(pages.map((p) => [p, join(root, p)])) },
+      target: engineTargets,
+      rolldownOptions: {
+        input: Object.fromEntries(pages.map((p) => [p, join(root, p)])),
+        transform: engineTransform,
+      },
     },
   });
 }

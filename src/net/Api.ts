@@ -3,15 +3,17 @@ import { SystemMsgEntity } from "../models/bean/SystemMsgEntity";
 import { DataKeys, DataPlugin } from "../plugins/DataPlugin";
 import { encodeJson } from "../toolkit/json/JsonEncoder";
 import { isJsonObject, type JsonObject, type JsonValue } from "../toolkit/json/JsonValue";
+import { mapInSlices } from "../toolkit/scheduler/runInSlices";
 import { HttpConstant } from "./HttpConstant";
 import { HttpManager } from "./http/HttpManager";
 
-function rows(data: JsonValue, what: string): JsonObject[] {
+/** The records of a response's "data" list, converted in slices so that a long list never blocks a frame. */
+async function records<T>(data: JsonValue, what: string, convert: (json: JsonObject) => T): Promise<T[]> {
   if (!Array.isArray(data)) throw new TypeError(`${what}: response "data" is not a list`);
-  return data.map((element, index) => {
+  return mapInSlices(data, (element, index) => {
     if (!isJsonObject(element))
       throw new TypeError(`${what}: element ${index} of "data" is not a JSON object`);
-    return element;
+    return convert(element);
   });
 }
 
@@ -26,7 +28,7 @@ export const Api = {
       clientType: HttpConstant.clientType,
     };
     const data = await HttpManager.getInstance().post("getMsg", body, "/api/user/member/invite/list/page");
-    return rows(data, "getMsg").map((json) => new SystemMsgEntity().fromJson(json));
+    return records(data, "getMsg", (json) => new SystemMsgEntity().fromJson(json));
   },
 
   /** One page (from 1) of the user's video-monitor groups; the host hears of every page that arrives. */
@@ -37,7 +39,7 @@ export const Api = {
       body,
       "/api/resource/v3/group/list/page",
     );
-    const groups = rows(data, "getGroupList").map((json) => new GroupEntity().fromJson(json));
+    const groups = await records(data, "getGroupList", (json) => new GroupEntity().fromJson(json));
     DataPlugin.sendDataToNative(DataKeys.groupRequestComplete, encodeJson({ request: "complete" }));
     return groups;
   },

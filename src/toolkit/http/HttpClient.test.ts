@@ -269,6 +269,43 @@ describe("cancel tokens", () => {
     expect(server.requests.map((r) => r.url)).toEqual(["/hang"]);
     expect((await http.request("/other", { cancelToken: new CancelToken() })).statusCode).toBe(200);
   });
+
+  it.each([
+    { cancel: false, outcome: "hands on the exact records" },
+    { cancel: true, outcome: "fails as cancelled" },
+  ])(
+    "$outcome when a cancel does or does not come while a large answer decodes in turns",
+    async ({ cancel }) => {
+      const rows = Array.from({ length: 20_000 }, (_, i) => `{"id":${1830000000000000001n + BigInt(i)}}`);
+      server.handle = (_req, res) => sendJson(res, 200, `{"data":[${rows.join(",")}]}`);
+      const token = new CancelToken();
+      // Each reading of this clock is a millisecond later: decoding takes many turns, whatever the machine.
+      class SteppingScheduler extends BrowserFrameScheduler {
+        private clock = 0;
+        turnsTaken = 0;
+        override now(): number {
+          this.clock += 1;
+          return this.clock;
+        }
+        override nextTurn(callback: () => void): void {
+          if (++this.turnsTaken === 3 && cancel) token.cancel("screen left");
+          super.nextTurn(callback);
+        }
+      }
+      const stepping = setScheduler(new SteppingScheduler());
+      const request = client().request("/big", { cancelToken: token });
+      if (cancel) {
+        const error = await failure(request);
+        expect(error.type).toBe("CANCEL");
+        expect(error.message).toBe("screen left");
+      } else {
+        const data = (await request).data as { data: { id: bigint }[] };
+        expect(data.data).toHaveLength(20_000);
+        expect(data.data[19_999]?.id).toBe(1830000000000020000n);
+      }
+      expect(stepping.turnsTaken).toBeGreaterThan(3);
+    },
+  );
 });
 
 describe("other failures", () => {

@@ -1,4 +1,4 @@
-import { decodeJson } from "../json/JsonDecoder";
+import { decodeJsonInSlices } from "../json/JsonDecoder";
 import { encodeJson } from "../json/JsonEncoder";
 import { scheduler } from "../scheduler/FrameScheduler";
 import type { CancelToken } from "./CancelToken";
@@ -145,7 +145,7 @@ async function send(options: RequestOptions): Promise<HttpResponse> {
       response.data = text === "" ? null : text;
     } else {
       try {
-        response.data = decodeJson(text);
+        response.data = await decodeJsonInSlices(text);
       } catch (formatError) {
         // A body that is not JSON fails a successful request; an error status keeps it as text to be shown.
         if (isSuccess(reply.status))
@@ -153,6 +153,8 @@ async function send(options: RequestOptions): Promise<HttpResponse> {
         response.data = text;
       }
     }
+    // A cancel that came while a large body was decoding still holds: its answer is not handed on.
+    if (failure !== null) throw failure;
     if (!isSuccess(reply.status)) {
       throw new KeshError({
         type: "RESPONSE",

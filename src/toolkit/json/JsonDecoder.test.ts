@@ -1,8 +1,19 @@
-import { describe, expect, it } from "vitest";
-import { decodeJson, decodeJsonInScript, JsonFormatError } from "./JsonDecoder";
+import { beforeEach, describe, expect, it } from "vitest";
+import { BrowserFrameScheduler, setScheduler } from "../scheduler/FrameScheduler";
+import { decodeJson, decodeJsonInScript, decodeJsonInSlices, JsonFormatError } from "./JsonDecoder";
 import { encodeJson } from "./JsonEncoder";
 import { JsonFloat } from "./JsonFloat";
 import { jsonTextForm } from "./jsonTextForm";
+
+/** What `decode` throws for `text`, or null. */
+function thrownBy(decode: (text: string) => unknown, text: string): unknown {
+  try {
+    decode(text);
+  } catch (thrown) {
+    return thrown;
+  }
+  return null;
+}
 
 describe("decodeJson", () => {
   it.each<[string, unknown]>([
@@ -96,17 +107,68 @@ describe("the native path and the script decoder", () => {
   it.each(["1.", "01", "-", "1e", "[1.0 2]", '{"a":2.0,}', `${"[".repeat(513)}${"]".repeat(513)}`])(
     "reject %j alike, where the script decoder says",
     (text) => {
-      const error = (decode: (text: string) => unknown) => {
-        try {
-          decode(text);
-        } catch (thrown) {
-          return thrown;
-        }
-        return null;
-      };
-      const native = error(decodeJson);
+      const native = thrownBy(decodeJson, text);
       expect(native).toBeInstanceOf(JsonFormatError);
-      expect(native).toEqual(error(decodeJsonInScript));
+      expect(native).toEqual(thrownBy(decodeJsonInScript, text));
+    },
+  );
+});
+
+describe("decoding in slices", () => {
+  beforeEach(() => {
+    setScheduler(new BrowserFrameScheduler());
+  });
+
+  // Every token kind placed across the border of the scan's steps, one character apart each time.
+  const border = 1 << 15;
+  const tokens = ['"a \\" text"', "1830000000000000001", "-0", "2.0", "12345", '{"k":[3.0]}'];
+  const straddling = tokens.flatMap((token) =>
+    Array.from({ length: token.length + 2 }, (_, shift) => {
+      const lead = `["${"x".repeat(border - 3 - token.length + shift)}",`;
+      return [`${lead}${token},9007199254740993]`, token, shift] as const;
+    }),
+  );
+
+  it.each(straddling)(
+    "agrees with the script decoder on %#: %s shifted by %i across a step",
+    async (text) => {
+      const expected = decodeJsonInScript(text);
+      expect(decodeJson(text)).toStrictEqual(expected);
+      // A budget of 0: every step in a turn of its own.
+      await expect(decodeJsonInSlices(text, 0)).resolves.toStrictEqual(expected);
+    },
+  );
+
+  it("decodes a large answer over many turns to the same exact values", async () => {
+    const rows = Array.from(
+      { length: 3000 },
+      (_, i) => `{"id":${1830000000000000001n + BigInt(i)},"f":${i}.0}`,
+    );
+    const text = `{"data":[${rows.join(",")}],"z":-0}`;
+    let turns = 0;
+    const live = new BrowserFrameScheduler();
+    const nextTurn = live.nextTurn.bind(live);
+    live.nextTurn = (callback) => {
+      turns++;
+      nextTurn(callback);
+    };
+    setScheduler(live);
+    const decoded = (await decodeJsonInSlices(text, 0)) as {
+      data: { id: bigint; f: JsonFloat }[];
+      z: number;
+    };
+    expect(turns).toBeGreaterThan(10);
+    expect(decoded).toStrictEqual(decodeJsonInScript(text));
+    expect(decoded.data[2999]?.id).toBe(1830000000000003000n);
+    expect(Object.is(decoded.z, 0)).toBe(true);
+  });
+
+  it.each(["1.", "[1.0 2]", '{"a":2.0,}', `${"[".repeat(513)}${"]".repeat(513)}`, "[1830000000000000001"])(
+    "rejects %j as decodeJson throws",
+    async (text) => {
+      const expected = thrownBy(decodeJsonInScript, text);
+      expect(expected).toBeInstanceOf(JsonFormatError);
+      await expect(decodeJsonInSlices(text, 0)).rejects.toEqual(expected);
     },
   );
 });

@@ -1,3 +1,4 @@
+import { runInSlices, runToEnd } from "../scheduler/runInSlices";
 import { JsonFloat } from "./JsonFloat";
 import type { JsonObject, JsonValue } from "./JsonValue";
 
@@ -25,7 +26,27 @@ const maxSafeDigits = 15;
  * Its texts are its own copies, so records do not keep the whole answer alive through slices of it.
  */
 export function decodeJson(text: string): JsonValue {
-  const exact = scanExactNumbers(text);
+  return runToEnd(decodingSteps(text));
+}
+
+/**
+ * `decodeJson` in slices: the scan and the restoring walk yield between small steps, so that of a
+ * large answer only the engine's parse is one piece. Rejects as `decodeJson` throws.
+ */
+export function decodeJsonInSlices(text: string, budgetMs?: number): Promise<JsonValue> {
+  return runInSlices(decodingSteps(text), budgetMs);
+}
+
+/** Characters scanned in one step: well under a millisecond. */
+const scanStep = 1 << 15;
+/** Containers walked in one step of putting the exact numbers back. */
+const restoreStep = 256;
+
+function* decodingSteps(text: string): Generator<void, JsonValue> {
+  if (markInText.test(text)) return decodeJsonInScript(text);
+  const scan = new NumberScan(text);
+  while (scan.advance(scanStep)) yield;
+  const exact = scan.exact;
   if (exact === null) return decodeJsonInScript(text);
   let decoded: JsonValue;
   try {
@@ -34,7 +55,9 @@ export function decodeJson(text: string): JsonValue {
     // The script decoder says where and why the text is not JSON.
     return decodeJsonInScript(text);
   }
-  return exact.length === 0 ? decoded : restoreMarked(decoded, exact);
+  if (exact.length === 0) return decoded;
+  yield;
+  return yield* restoreMarked(decoded, exact);
 }
 
 /** A number token that the native parser would round or change in kind, and its exact value. */
@@ -56,89 +79,106 @@ function digitsFrom(text: string, from: number): number {
 }
 
 /**
- * The number tokens outside texts that the native parser would round or change in kind, in text
- * order; null when only the script decoder can decide (too deep, a text that already holds the marker,
- * a broken text).
+ * Finds, in text order, the number tokens outside texts that the native parser would round or change
+ * in kind. Its `exact` turns null when only the script decoder can decide (too deep, a broken text).
  */
-function scanExactNumbers(text: string): ExactNumber[] | null {
-  if (markInText.test(text)) return null;
-  const exact: ExactNumber[] = [];
-  const length = text.length;
-  let depth = 0;
-  let pos = 0;
-  while (pos < length) {
-    const c = text.charCodeAt(pos);
-    if (c === 0x22) {
-      let end = text.indexOf('"', pos + 1);
-      for (;;) {
-        if (end < 0) return null;
-        let slashes = 0;
-        while (text.charCodeAt(end - 1 - slashes) === 0x5c) slashes++;
-        if ((slashes & 1) === 0) break;
-        end = text.indexOf('"', end + 1);
-      }
-      pos = end + 1;
-    } else if (c === 0x7b || c === 0x5b) {
-      if (++depth > maxDepth) return null;
-      pos++;
-    } else if (c === 0x7d || c === 0x5d) {
-      depth--;
-      pos++;
-    } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
-      const start = pos;
-      if (c === 0x2d) pos++;
-      const intStart = pos;
-      pos = digitsFrom(text, pos);
-      const intDigits = pos - intStart;
-      // A malformed number is left for the script decoder to report: no token may be marked into JSON.
-      if (intDigits === 0 || (intDigits > 1 && text.charCodeAt(intStart) === 0x30)) return null;
-      let isFloat = false;
-      if (text.charCodeAt(pos) === 0x2e) {
-        isFloat = true;
-        const fraction = pos + 1;
-        pos = digitsFrom(text, fraction);
-        if (pos === fraction) return null;
-      }
-      const e = text.charCodeAt(pos);
-      if (e === 0x65 || e === 0x45) {
-        isFloat = true;
+class NumberScan {
+  exact: ExactNumber[] | null = [];
+  private pos = 0;
+  private depth = 0;
+
+  constructor(private readonly text: string) {}
+
+  /** Scans about `count` more characters; false once the scan is over. */
+  advance(count: number): boolean {
+    const exact = this.exact;
+    if (exact === null) return false;
+    const text = this.text;
+    const length = text.length;
+    const stop = Math.min(length, this.pos + count);
+    let depth = this.depth;
+    let pos = this.pos;
+    while (pos < stop) {
+      const c = text.charCodeAt(pos);
+      if (c === 0x22) {
+        let end = text.indexOf('"', pos + 1);
+        for (;;) {
+          if (end < 0) return this.fail();
+          let slashes = 0;
+          while (text.charCodeAt(end - 1 - slashes) === 0x5c) slashes++;
+          if ((slashes & 1) === 0) break;
+          end = text.indexOf('"', end + 1);
+        }
+        pos = end + 1;
+      } else if (c === 0x7b || c === 0x5b) {
+        if (++depth > maxDepth) return this.fail();
         pos++;
-        const sign = text.charCodeAt(pos);
-        if (sign === 0x2b || sign === 0x2d) pos++;
-        const exponent = pos;
-        pos = digitsFrom(text, exponent);
-        if (pos === exponent) return null;
+      } else if (c === 0x7d || c === 0x5d) {
+        depth--;
+        pos++;
+      } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
+        const start = pos;
+        if (c === 0x2d) pos++;
+        const intStart = pos;
+        pos = digitsFrom(text, pos);
+        const intDigits = pos - intStart;
+        // A malformed number is left for the script decoder to report: no token may be marked into JSON.
+        if (intDigits === 0 || (intDigits > 1 && text.charCodeAt(intStart) === 0x30)) return this.fail();
+        let isFloat = false;
+        if (text.charCodeAt(pos) === 0x2e) {
+          isFloat = true;
+          const fraction = pos + 1;
+          pos = digitsFrom(text, fraction);
+          if (pos === fraction) return this.fail();
+        }
+        const e = text.charCodeAt(pos);
+        if (e === 0x65 || e === 0x45) {
+          isFloat = true;
+          pos++;
+          const sign = text.charCodeAt(pos);
+          if (sign === 0x2b || sign === 0x2d) pos++;
+          const exponent = pos;
+          pos = digitsFrom(text, exponent);
+          if (pos === exponent) return this.fail();
+        }
+        if (isFloat) {
+          const value = Number(text.slice(start, pos));
+          if (Number.isInteger(value)) exact.push({ start, end: pos, value: new JsonFloat(value) });
+        } else if (intDigits > maxSafeDigits) {
+          const big = BigInt(text.slice(start, pos));
+          if (big < minSafe || big > maxSafe) exact.push({ start, end: pos, value: big });
+        } else if (c === 0x2d && intDigits === 1 && text.charCodeAt(intStart) === 0x30) {
+          // An integer has no negative zero.
+          exact.push({ start, end: pos, value: 0 });
+        }
+      } else {
+        pos++;
       }
-      if (isFloat) {
-        const value = Number(text.slice(start, pos));
-        if (Number.isInteger(value)) exact.push({ start, end: pos, value: new JsonFloat(value) });
-      } else if (intDigits > maxSafeDigits) {
-        const big = BigInt(text.slice(start, pos));
-        if (big < minSafe || big > maxSafe) exact.push({ start, end: pos, value: big });
-      } else if (c === 0x2d && intDigits === 1 && text.charCodeAt(intStart) === 0x30) {
-        // An integer has no negative zero.
-        exact.push({ start, end: pos, value: 0 });
-      }
-    } else {
-      pos++;
     }
+    this.pos = pos;
+    this.depth = depth;
+    return pos < length;
   }
-  return exact;
+
+  private fail(): false {
+    this.exact = null;
+    return false;
+  }
 }
 
 const minSafe = BigInt(Number.MIN_SAFE_INTEGER);
 const maxSafe = BigInt(Number.MAX_SAFE_INTEGER);
 
+// Concatenation builds a rope that the parser flattens once: less than half the time of a join.
 function markedText(text: string, exact: readonly ExactNumber[]): string {
-  const parts: string[] = [];
+  let marked = "";
   let from = 0;
   for (let i = 0; i < exact.length; i++) {
     const token = exact[i] as ExactNumber;
-    parts.push(text.slice(from, token.start), `"${mark}${i}"`);
+    marked += `${text.slice(from, token.start)}"${mark}${i}"`;
     from = token.end;
   }
-  parts.push(text.slice(from));
-  return parts.join("");
+  return marked + text.slice(from);
 }
 
 function exactFor(value: JsonValue, exact: readonly ExactNumber[]): JsonValue | undefined {
@@ -146,12 +186,14 @@ function exactFor(value: JsonValue, exact: readonly ExactNumber[]): JsonValue | 
   return exact[Number(value.slice(1))]?.value;
 }
 
-/** Puts the exact numbers back in place of their marks, walking with its own stack. */
-function restoreMarked(root: JsonValue, exact: readonly ExactNumber[]): JsonValue {
+/** Puts the exact numbers back in place of their marks, walking with its own stack, a few containers a step. */
+function* restoreMarked(root: JsonValue, exact: readonly ExactNumber[]): Generator<void, JsonValue> {
   const top = exactFor(root, exact);
   if (top !== undefined) return top;
   const pending: JsonValue[] = [root];
+  let walked = 0;
   for (let container = pending.pop(); container !== undefined; container = pending.pop()) {
+    if (++walked % restoreStep === 0) yield;
     if (Array.isArray(container)) {
       for (let i = 0; i < container.length; i++) {
         const item = container[i] as JsonValue;

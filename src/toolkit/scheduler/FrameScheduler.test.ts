@@ -141,3 +141,31 @@ test("with requestAnimationFrame, frames come from it and carry its time stamps"
   expect(await stamps).toEqual([100, 116, 133]);
   expect(pending).toHaveLength(0);
 });
+
+test.each([
+  { engine: "with message ports", ports: true },
+  { engine: "without them, on zero timers", ports: false },
+])(
+  "the browser scheduler's turns run later, in the order asked, each in a task of its own ($engine)",
+  async ({ ports }) => {
+    if (!ports) vi.stubGlobal("MessageChannel", undefined);
+    const { BrowserFrameScheduler } = await import("./FrameScheduler");
+    const live = new BrowserFrameScheduler();
+    const ran: string[] = [];
+    const done = new Promise<void>((resolve) => {
+      live.nextTurn(() => {
+        ran.push("a");
+        // Asked for from inside a turn: after the turns already waiting.
+        live.nextTurn(() => {
+          ran.push("c");
+          resolve();
+        });
+        queueMicrotask(() => ran.push("a's microtask"));
+      });
+      live.nextTurn(() => ran.push("b"));
+    });
+    expect(ran).toEqual([]);
+    await done;
+    expect(ran).toEqual(["a", "a's microtask", "b", "c"]);
+  },
+);

@@ -28,12 +28,17 @@ export abstract class FrameScheduler {
 
   protected abstract requestFrame(): void;
 
-  /** Timers set and neither fired nor cancelled yet. */
+  /** Timers set and neither fired nor cancelled yet, turns asked for and not yet run. */
   abstract get pendingTimers(): number;
 
   /** Nothing is moving and nothing is due: no frame requested, no timer pending. */
   get isAtRest(): boolean {
     return !this.frameRequested && this.pendingTimers === 0;
+  }
+
+  /** Runs `callback` in a task of its own, as soon as the event loop gets to it. */
+  nextTurn(callback: () => void): void {
+    this.setTimer(callback, 0);
   }
 
   /** Resolves after `ms` milliseconds of this scheduler's clock. */
@@ -133,7 +138,7 @@ export class BrowserFrameScheduler extends FrameScheduler {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   get pendingTimers(): number {
-    return this.timers.size;
+    return this.timers.size + this.waitingTurns.length;
   }
 
   setTimer(callback: () => void, ms: number): Cancel {
@@ -151,6 +156,24 @@ export class BrowserFrameScheduler extends FrameScheduler {
   private readonly onAnimationFrame = (timeStamp: number): void => this.handleFrame(timeStamp);
   private readonly onTimerFrame = (): void => this.handleFrame(this.now());
   private readonly hasAnimationFrames = typeof requestAnimationFrame === "function";
+
+  // Nested zero timers wait at least 4 ms each; a message port turn waits for nothing but the queue.
+  private readonly waitingTurns: (() => void)[] = [];
+  private turnPort: MessagePort | null = null;
+
+  override nextTurn(callback: () => void): void {
+    if (typeof MessageChannel !== "function") {
+      super.nextTurn(callback);
+      return;
+    }
+    if (this.turnPort === null) {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => this.waitingTurns.shift()?.();
+      this.turnPort = channel.port2;
+    }
+    this.waitingTurns.push(callback);
+    this.turnPort.postMessage(null);
+  }
 
   protected requestFrame(): void {
     if (this.hasAnimationFrames) requestAnimationFrame(this.onAnimationFrame);

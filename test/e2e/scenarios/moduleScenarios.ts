@@ -313,6 +313,14 @@ export function moduleScenarios(engine: Engine): void {
     test("the request log frames each request and masks the token", async () => {
       const page = await open("page/systemMsg");
       await present(page, rowSelector);
+      // The log is written after the rows, in idle time: wait for the response block to be closed.
+      await page.waitFor(() => {
+        const printed = (window as unknown as HostWindow).host.console;
+        const response = printed.findIndex((line) => line.startsWith("╔╣ Response ║ POST"));
+        return (
+          response >= 0 && printed.indexOf("╔ Body", response) >= 0 && printed.at(-1) === `╚${"═".repeat(90)}`
+        );
+      }, null);
       const { console: lines, requests } = await hostRecord(page);
       const url = requests[0]?.url ?? "";
       const start = lines.indexOf("╔╣ Request ║ POST ");

@@ -7,11 +7,16 @@ export interface LogWriterHost {
   print(line: string): void;
 }
 
-// One slice per frame, in a task of its own after the frame has been drawn.
+/** The longest a slice waits for idle time while the page stays busy. */
+const idleTimeoutMs = 1000;
+
+// A slice in idle time, where the engine has it: an answer still being decoded in turns keeps the
+// page busy, and the log waits for it. Elsewhere one slice per frame, in a task after the frame.
 const browserHost: LogWriterHost = {
   now: () => performance.now(),
   later: (slice) => {
-    if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(slice, 0));
+    if (typeof requestIdleCallback === "function") requestIdleCallback(slice, { timeout: idleTimeoutMs });
+    else if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => setTimeout(slice, 0));
     else setTimeout(slice, 16);
   },
   print: (line) => console.log(line),
