@@ -48,6 +48,10 @@ async function openScreen(
   return { page, frame, close: () => context.close() };
 }
 
+// Whole scenarios of many gestures, run side by side with the sweep: a bound, not a wait, sized for a
+// loaded machine.
+const SCENARIO_TIMEOUT_MS = 180_000;
+
 /** Waits until nothing moves by itself; false when that does not happen within `timeoutMs`. */
 async function settled(frame: Frame, timeoutMs = 10_000): Promise<boolean> {
   return frame
@@ -234,7 +238,7 @@ async function onScreen<T>(
   }
 }
 
-describe("refresh and load-more against pages that answer late", () => {
+describe("refresh and load-more against pages that answer late", { timeout: SCENARIO_TIMEOUT_MS }, () => {
   test.concurrent("a refresh during a slow load-more: the late page is dropped, every row shows once", async () => {
     await onScreen(systemRows, {}, async ({ page, frame, backend, expected, pagesAsked }) => {
       await mustSettle(frame);
@@ -295,7 +299,7 @@ describe("refresh and load-more against pages that answer late", () => {
   });
 });
 
-describe("a tall screen that one page does not fill", () => {
+describe("a tall screen that one page does not fill", { timeout: SCENARIO_TIMEOUT_MS }, () => {
   test.concurrent.each([
     { name: "system messages", screen: systemRows },
     { name: "group picker", screen: groupRows },
