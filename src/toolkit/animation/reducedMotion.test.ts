@@ -1,18 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type FakeFrameScheduler, installFakeScheduler } from "../scheduler/testing/FakeFrameScheduler";
+import { afterEach, describe, expect, it } from "vitest";
 import { BouncingScrollPhysics } from "../scroll/BouncingScrollPhysics";
-import { createTestScrollable, drag, fakeList, type TestScrollable } from "../viewport/core/testing";
+import { createTestScrollable, drag, fakeList } from "../viewport/core/testing";
+import { setUpScrollableTests } from "../viewport/core/testing/scrollableTests";
 import { AnimationController } from "./AnimationController";
 import { reducedMotionMaxMs, setReducedMotionOverride } from "./reducedMotion";
 
-let fake: FakeFrameScheduler;
-let open: TestScrollable[] = [];
-beforeEach(() => {
-  fake = installFakeScheduler();
-});
+const tests = setUpScrollableTests();
 afterEach(() => {
-  for (const s of open) s.dispose();
-  open = [];
   setReducedMotionOverride(null);
 });
 
@@ -20,7 +14,7 @@ afterEach(() => {
 async function timeUntil(done: () => boolean): Promise<number> {
   let ms = 0;
   while (!done() && ms < 5000) {
-    await fake.pump(16);
+    await tests.fake.pump(16);
     ms += 16;
   }
   return ms;
@@ -48,7 +42,7 @@ describe("reduced motion", () => {
         physics: new BouncingScrollPhysics(),
         platform: "ios",
       });
-      open.push(s);
+      tests.track(s);
       const d = await drag(s.position, [100]);
       d.release(velocity);
       return timeUntil(() => s.position.activity?.kind === "idle");

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { setReducedMotionOverride } from "../animation/reducedMotion";
-import { type FakeFrameScheduler, installFakeScheduler } from "../scheduler/testing/FakeFrameScheduler";
 import { createTestScrollable, drag, fakeList, type TestScrollable } from "../viewport/core/testing";
+import { setUpScrollableTests } from "../viewport/core/testing/scrollableTests";
 import {
   KeyboardScroller,
   type ScrollCommand,
@@ -11,8 +11,7 @@ import {
 import { NeverScrollableScrollPhysics } from "./NeverScrollableScrollPhysics";
 import type { ScrollActivityKind } from "./ScrollActivity";
 
-let fake: FakeFrameScheduler;
-let open: TestScrollable[] = [];
+const tests = setUpScrollableTests();
 
 /** 100 rows of 50 in a viewport of 600: max scroll extent 4400. */
 function list(initialPixels = 0): { s: TestScrollable; keys: KeyboardScroller } {
@@ -22,16 +21,11 @@ function list(initialPixels = 0): { s: TestScrollable; keys: KeyboardScroller } 
     platform: "other",
     initialPixels,
   });
-  open.push(s);
+  tests.track(s);
   return { s, keys: new KeyboardScroller(s.position) };
 }
 
-beforeEach(() => {
-  fake = installFakeScheduler();
-});
 afterEach(() => {
-  for (const s of open) s.dispose();
-  open = [];
   setReducedMotionOverride(null);
 });
 
@@ -81,37 +75,37 @@ describe("KeyboardScroller", () => {
   ])("%s from %d ends at rest at %d", async (command, from, to) => {
     const { s, keys } = list(from);
     expect(keys.run(command)).toBe(true);
-    await fake.pump(16);
+    await tests.fake.pump(16);
     // Animated by the engine, not a jump: the first frame is on the way.
     expect(s.position.activity?.kind).toBe("driven");
-    await fake.pump(400);
+    await tests.fake.pump(400);
     expect([s.position.pixels, s.position.activity?.kind]).toEqual([to, "idle"]);
   });
 
   it("continues from where the running move heads: two quick page downs go two pages", async () => {
     const { s, keys } = list(0);
     keys.run("pageDown");
-    await fake.pump(48);
+    await tests.fake.pump(48);
     keys.run("pageDown");
-    await fake.pump(400);
+    await tests.fake.pump(400);
     expect(s.position.pixels).toBe(1120);
     // Once at rest, the next press starts from the resting offset.
     keys.run("lineUp");
-    await fake.pump(400);
+    await tests.fake.pump(400);
     expect(s.position.pixels).toBe(1080);
   });
 
   it("a drag that takes over forgets the heading of the interrupted move", async () => {
     const { s, keys } = list(0);
     keys.run("end");
-    await fake.pump(48);
+    await tests.fake.pump(48);
     const d = await drag(s.position, [10]);
     d.release(0);
-    await fake.pump(400);
+    await tests.fake.pump(400);
     const rest = s.position.pixels;
     expect(rest).toBeLessThan(4400);
     keys.run("lineDown");
-    await fake.pump(400);
+    await tests.fake.pump(400);
     expect(s.position.pixels).toBeCloseTo(rest + 40, 6);
   });
 
@@ -121,7 +115,7 @@ describe("KeyboardScroller", () => {
     expect(keys.run("lineUp")).toBe(false);
     s.setPhysics(new NeverScrollableScrollPhysics());
     expect(keys.run("pageDown")).toBe(false);
-    await fake.pump(400);
+    await tests.fake.pump(400);
     expect(s.position.pixels).toBe(0);
   });
 
@@ -130,7 +124,7 @@ describe("KeyboardScroller", () => {
     const seen: ScrollActivityKind[] = [];
     s.position.isScrollingNotifier.addListener(() => seen.push(s.position.activity?.kind ?? "idle"));
     keys.run("end");
-    await fake.pump(400);
+    await tests.fake.pump(400);
     expect(seen).toEqual(["driven", "idle"]);
   });
 
@@ -140,7 +134,7 @@ describe("KeyboardScroller", () => {
     const seen: ScrollActivityKind[] = [];
     s.position.isScrollingNotifier.addListener(() => seen.push(s.position.activity?.kind ?? "idle"));
     keys.run("pageDown");
-    await fake.pump(32);
+    await tests.fake.pump(32);
     expect([s.position.pixels, seen]).toEqual([560, ["driven", "idle"]]);
   });
 
@@ -152,7 +146,7 @@ describe("KeyboardScroller", () => {
   ])("reveal of a span %s", async (_what, top, bottom, rest) => {
     const { s, keys } = list(1000);
     keys.reveal(top, bottom);
-    await fake.pump(400);
+    await tests.fake.pump(400);
     expect(s.position.pixels).toBe(rest);
   });
 });

@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Curves } from "../animation/Curves";
 import { type Cancel, FrameScheduler, setScheduler } from "../scheduler/FrameScheduler";
-import { type FakeFrameScheduler, installFakeScheduler } from "../scheduler/testing/FakeFrameScheduler";
 import {
   BoxSliver,
   createTestScrollable,
@@ -11,6 +10,7 @@ import {
   pointerScroll,
   type TestScrollable,
 } from "../viewport/core/testing";
+import { setUpScrollableTests } from "../viewport/core/testing/scrollableTests";
 import { AlwaysScrollableScrollPhysics } from "./AlwaysScrollableScrollPhysics";
 import { BouncingScrollPhysics } from "./BouncingScrollPhysics";
 import { NeverScrollableScrollPhysics } from "./NeverScrollableScrollPhysics";
@@ -35,8 +35,7 @@ class OneFramePerInterval extends FrameScheduler {
   }
 }
 
-let fake: FakeFrameScheduler;
-let open: TestScrollable[] = [];
+const tests = setUpScrollableTests();
 
 /** 100 rows of 50 in a viewport of 600: max scroll extent 4400. */
 function listScrollable(platform: "ios" | "other", initialPixels = 0): TestScrollable {
@@ -46,7 +45,7 @@ function listScrollable(platform: "ios" | "other", initialPixels = 0): TestScrol
     platform,
     initialPixels,
   });
-  open.push(s);
+  tests.track(s);
   return s;
 }
 
@@ -56,14 +55,6 @@ function recordKinds(s: TestScrollable): ScrollActivityKind[] {
   s.position.isScrollingNotifier.addListener(() => kinds.push(s.position.activity?.kind ?? "idle"));
   return kinds;
 }
-
-beforeEach(() => {
-  fake = installFakeScheduler();
-});
-afterEach(() => {
-  for (const s of open) s.dispose();
-  open = [];
-});
 
 describe("drag", () => {
   it("moves pixels by the physics-adjusted delta, and positive deltas pull toward the start", async () => {
@@ -105,7 +96,7 @@ describe("fling", () => {
     const s = listScrollable("other", 4000);
     const kinds = recordKinds(s);
     fling(s.position, 6000);
-    await fake.settle();
+    await tests.fake.settle();
     expect(s.position.pixels).toBe(4400);
     expect(s.position.activity?.kind).toBe("idle");
     expect(kinds).toEqual(["drag", "idle"]);
@@ -118,9 +109,9 @@ describe("fling", () => {
       maxSeen = Math.max(maxSeen, s.position.pixels);
     });
     fling(s.position, 6000);
-    await fake.pump(100);
+    await tests.fake.pump(100);
     expect(s.position.activity?.kind).toBe("ballistic");
-    await fake.settle();
+    await tests.fake.settle();
     expect(maxSeen).toBeGreaterThan(4400);
     expect(s.position.pixels).toBe(4400);
     expect(s.position.activity?.kind).toBe("idle");
@@ -145,9 +136,9 @@ describe("fling", () => {
       slivers: [fakeList(100, 50).sliver],
       physics: new Watching(),
     });
-    open.push(s);
+    tests.track(s);
     fling(s.position, 2000);
-    await fake.pump(50);
+    await tests.fake.pump(50);
     expect(seen.length).toBeGreaterThan(0);
     expect(new Set(seen)).toEqual(new Set(["ballistic"]));
   });
@@ -160,7 +151,7 @@ describe("fling", () => {
       s.position.correctBy(-80);
       d.release(0);
       expect(s.position.activity?.kind).toBe("ballistic");
-      await fake.settle();
+      await tests.fake.settle();
       expect(s.position.pixels).toBe(0);
     }
   });
@@ -170,13 +161,13 @@ describe("hold", () => {
   it("stops a running fling where it is; cancelling the hold settles", async () => {
     const s = listScrollable("other", 1000);
     fling(s.position, 3000);
-    await fake.pump(100);
+    await tests.fake.pump(100);
     let cancelled = false;
     const h = s.position.hold(() => {
       cancelled = true;
     });
     const where = s.position.pixels;
-    await fake.pump(200);
+    await tests.fake.pump(200);
     expect(s.position.pixels).toBe(where);
     expect(s.position.isScrollingNotifier.value).toBe(false);
     h.cancel();
@@ -193,14 +184,14 @@ describe("animateTo", () => {
     const s = listScrollable("other", 0);
     let resolvedAt = -1;
     const done = s.position.animateTo(1234.5, { duration: 300, curve }).then(() => {
-      resolvedAt = fake.now();
+      resolvedAt = tests.fake.now();
     });
     expect(s.position.activity?.kind).toBe("driven");
     expect(s.position.isScrollingNotifier.value).toBe(true);
-    await fake.pump(150);
+    await tests.fake.pump(150);
     expect(s.position.pixels).toBeGreaterThan(0);
     expect(s.position.pixels).toBeLessThan(1234.5);
-    await fake.pump(150);
+    await tests.fake.pump(150);
     await done;
     expect(s.position.pixels).toBe(1234.5);
     expect(resolvedAt).toBe(300);
@@ -213,19 +204,19 @@ describe("animateTo", () => {
     const done = s.position.animateTo(2000, { duration: 500 }).then(() => {
       resolved = true;
     });
-    await fake.pump(100);
+    await tests.fake.pump(100);
     const d = await drag(s.position, [10]);
     await done;
     expect(resolved).toBe(true);
     const where = s.position.pixels;
-    await fake.pump(500);
+    await tests.fake.pump(500);
     expect(s.position.pixels).toBe(where);
     d.release(0);
   });
 
   it("to a target beyond the extent on a clamping platform stops at the extent", async () => {
     const s = listScrollable("other", 4300);
-    await Promise.all([s.position.animateTo(5000, { duration: 200 }), fake.pump(300)]);
+    await Promise.all([s.position.animateTo(5000, { duration: 200 }), tests.fake.pump(300)]);
     expect(s.position.pixels).toBe(4400);
     expect(s.position.activity?.kind).toBe("idle");
   });
@@ -240,13 +231,13 @@ describe("dimensions changed", () => {
       platform: "ios",
       initialPixels: 4400,
     });
-    open.push(s);
+    tests.track(s);
     const kinds = recordKinds(s);
     rows.childCount = 50;
     s.layout();
     expect(s.position.maxScrollExtent).toBe(1900);
     expect(s.position.activity?.kind).toBe("ballistic");
-    await fake.settle();
+    await tests.fake.settle();
     expect(s.position.pixels).toBe(1900);
     expect(kinds).toEqual(["ballistic", "idle"]);
   });
@@ -259,9 +250,9 @@ describe("dimensions changed", () => {
       platform: "ios",
       initialPixels: 1000,
     });
-    open.push(s);
+    tests.track(s);
     fling(s.position, 2000);
-    await fake.pump(100);
+    await tests.fake.pump(100);
     const before = s.position.activity;
     const velocity = before?.velocity ?? 0;
     expect(velocity).toBeGreaterThan(100);
@@ -271,7 +262,7 @@ describe("dimensions changed", () => {
     expect(after).not.toBe(before);
     expect(after?.kind).toBe("ballistic");
     expect(after?.velocity).toBeCloseTo(velocity, 6);
-    await fake.settle();
+    await tests.fake.settle();
     expect(s.position.pixels).toBe(900);
   });
 
@@ -284,7 +275,7 @@ describe("dimensions changed", () => {
       platform: "other",
       initialPixels: 0,
     });
-    open.push(s);
+    tests.track(s);
     fling(s.position, 3000);
     let activity = s.position.activity;
     let restarts = 0;
@@ -306,7 +297,7 @@ describe("dimensions changed", () => {
     s.position.correctBy(-0.5);
     s.layout();
     expect(s.position.activity?.kind).toBe("ballistic");
-    await fake.settle();
+    await tests.fake.settle();
     expect(s.position.pixels).toBe(0);
   });
 });
@@ -324,7 +315,7 @@ describe("is-scrolling signal", () => {
     expect(values).toEqual([true, false]);
     void s.position.animateTo(0, { duration: 100 });
     expect(values).toEqual([true, false, true]);
-    await fake.settle();
+    await tests.fake.settle();
     expect(values).toEqual([true, false, true, false]);
   });
 
@@ -348,7 +339,7 @@ describe("is-scrolling signal", () => {
       slivers: [new BoxSliver(2000)],
       physics: new NeverScrollableScrollPhysics(),
     });
-    open.push(s);
+    tests.track(s);
     pointerScroll(s.position, 100);
     expect(s.position.pixels).toBe(0);
   });
@@ -359,7 +350,7 @@ describe("pointer ignoring", () => {
     const s = listScrollable("other", 1000);
     fling(s.position, 1500);
     expect(s.ignoringPointer).toBe(true);
-    await fake.settle();
+    await tests.fake.settle();
     expect(s.ignoringPointer).toBe(false);
   });
 });

@@ -1,16 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type FakeFrameScheduler, installFakeScheduler } from "../../scheduler/testing/FakeFrameScheduler";
-import { BoxSliver, createTestScrollable, fakeList, fling, type TestScrollable } from "./testing";
+import { describe, expect, it } from "vitest";
+import { BoxSliver, createTestScrollable, fakeList, fling } from "./testing";
+import { setUpScrollableTests } from "./testing/scrollableTests";
 
-let fake: FakeFrameScheduler;
-let open: TestScrollable[] = [];
-beforeEach(() => {
-  fake = installFakeScheduler();
-});
-afterEach(() => {
-  for (const s of open) s.dispose();
-  open = [];
-});
+const tests = setUpScrollableTests();
 
 function listIn(
   count: number,
@@ -26,7 +18,7 @@ function listIn(
     initialPixels,
     cacheExtent: 250,
   });
-  open.push(s);
+  tests.track(s);
   return { ...list, s };
 }
 
@@ -47,7 +39,7 @@ describe("RenderSliverList", () => {
       const { rows, s } = listIn(count, 50);
       for (let i = 0; i < 5; i++) {
         fling(s.position, 8000);
-        await fake.pump(400);
+        await tests.fake.pump(400);
       }
       expect(s.position.pixels).toBeGreaterThan(5000);
       // 1100 of window (600 visible, 250 cache each side) over rows of 50, plus the one cut at each end.
@@ -69,14 +61,14 @@ describe("RenderSliverList", () => {
     // Estimated 50 but really 100: jump into the middle, then scroll back up into unmeasured rows.
     const { rows, s } = listIn(1000, 100, 50);
     s.position.jumpTo(20_000);
-    await fake.frame();
+    await tests.fake.frame();
     const visible = [...rows.mounted.entries()].find(([, box]) => (box.lastPaint ?? -1) >= 0);
     if (visible === undefined) throw new Error("no row painted");
     const [index, box] = visible;
     for (let step = 0; step < 30; step++) {
       const before = box.lastPaint ?? Number.NaN;
       s.position.setPixels(s.position.pixels - 20);
-      await fake.frame();
+      await tests.fake.frame();
       if (!rows.mounted.has(index)) break;
       expect(box.lastPaint).toBeCloseTo(before + 20, 9);
     }
@@ -86,7 +78,7 @@ describe("RenderSliverList", () => {
     const list = fakeList(0, 50);
     const after = new BoxSliver(100);
     const s = createTestScrollable({ viewportExtent: 600, slivers: [list.sliver, after] });
-    open.push(s);
+    tests.track(s);
     expect(list.rows.mounted.size).toBe(0);
     expect(list.sliver.geometry?.scrollExtent).toBe(0);
     expect(after.box.lastPaint).toBe(0);
@@ -95,15 +87,15 @@ describe("RenderSliverList", () => {
   it("hides its rows while the list is scrolled out of the viewport", async () => {
     const list = fakeList(3, 50);
     const s = createTestScrollable({ viewportExtent: 600, slivers: [list.sliver, new BoxSliver(3000)] });
-    open.push(s);
+    tests.track(s);
     const row = list.rows.childAt(0);
     expect(row?.hidden).toBe(false);
     s.position.jumpTo(1000);
-    await fake.frame();
+    await tests.fake.frame();
     // Far away: the rows are dropped; a row still mounted would be hidden.
     expect(list.rows.mounted.size).toBe(0);
     s.position.jumpTo(160);
-    await fake.frame();
+    await tests.fake.frame();
     expect(list.sliver.geometry?.visible).toBe(false);
     for (const box of list.rows.mounted.values()) expect(box.hidden).toBe(true);
   });

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { type FakeFrameScheduler, installFakeScheduler } from "../../scheduler/testing/FakeFrameScheduler";
+import { describe, expect, it } from "vitest";
 import { RenderSliver } from "./RenderSliver";
 import { type SliverConstraints, sliverGeometry } from "./SliverConstraints";
 import { BoxSliver, createTestScrollable, fakeList, type TestScrollable } from "./testing";
+import { setUpScrollableTests } from "./testing/scrollableTests";
 
 /** A box sliver that keeps every constraint it was laid out with. */
 class RecordingSliver extends BoxSliver {
@@ -49,8 +49,7 @@ class CorrectingSliver extends RenderSliver {
   paint(): void {}
 }
 
-let fake: FakeFrameScheduler;
-let open: TestScrollable[] = [];
+const tests = setUpScrollableTests();
 function scrollable(slivers: RenderSliver[], initialPixels = 0): TestScrollable {
   const s = createTestScrollable({
     viewportExtent: 600,
@@ -59,16 +58,9 @@ function scrollable(slivers: RenderSliver[], initialPixels = 0): TestScrollable 
     initialPixels,
     cacheExtent: 250,
   });
-  open.push(s);
+  tests.track(s);
   return s;
 }
-beforeEach(() => {
-  fake = installFakeScheduler();
-});
-afterEach(() => {
-  for (const s of open) s.dispose();
-  open = [];
-});
 
 describe("sliver constraints", () => {
   it.each([
@@ -129,10 +121,10 @@ describe("sliver constraints", () => {
     const s = scrollable([head, content], 0);
     expect(head.box.hidden).toBe(false);
     s.position.jumpTo(300);
-    await fake.frame();
+    await tests.fake.frame();
     expect(head.box.hidden).toBe(true);
     s.position.jumpTo(10);
-    await fake.frame();
+    await tests.fake.frame();
     expect(head.box.hidden).toBe(false);
     expect(head.box.lastPaint).toBe(-10);
   });
@@ -169,7 +161,7 @@ describe("layout pass", () => {
     const layouts = content.seen.length;
     s.position.setPixels(100);
     expect(content.seen.length).toBe(layouts);
-    await fake.frame();
+    await tests.fake.frame();
     expect(content.last.scrollOffset).toBe(100);
     expect(content.box.lastPaint).toBe(-100);
   });
