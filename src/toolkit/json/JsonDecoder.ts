@@ -43,7 +43,7 @@ const scanStep = 1 << 15;
 const restoreStep = 256;
 
 function* decodingSteps(text: string): Generator<void, JsonValue> {
-  if (markInText.test(text)) return decodeJsonInScript(text);
+  if (text.includes(mark) || escapedMark.test(text)) return decodeJsonInScript(text);
   const scan = new NumberScan(text);
   while (scan.advance(scanStep)) yield;
   const exact = scan.exact;
@@ -72,7 +72,8 @@ interface ExactNumber {
 // Marked tokens become texts that start with this private-use character and carry their index.
 const mark = "\uE000";
 const markCode = 0xe000;
-const markInText = /\uE000|\\u[eE]000/;
+// Apart from the mark itself: an alternation would cost the engine its fast search for a literal.
+const escapedMark = /\\u[eE]000/;
 
 function digitsFrom(text: string, from: number): number {
   let pos = from;
