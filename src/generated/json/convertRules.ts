@@ -70,9 +70,13 @@ export type WithFields<F extends FieldList> = Record<F[number][0], unknown>;
 /** Fills `data` from `json` field by field; a missing key and a null value both leave the field as it is. */
 export function fillRecord<T extends object>(data: T, json: JsonObject, fields: FieldTable<T>): T {
   const target = data as Record<string, unknown>;
-  for (const [key, kind] of fields) {
+  // An indexed loop over the pairs: no iterator or destructuring on a path that runs per field of every row.
+  for (let i = 0; i < fields.length; i++) {
+    const field = fields[i] as FieldTable<T>[number];
+    const key = field[0];
     const value = ownEntry(json, key);
     if (value === undefined || value === null) continue;
+    const kind = field[1];
     target[key] = kind === "int" ? asInt(value, key) : kind === "text" ? asText(value) : value;
   }
   return data;

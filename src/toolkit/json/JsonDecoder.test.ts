@@ -94,6 +94,8 @@ describe("the native path and the script decoder", () => {
     ['"\uE000" ', "a private-use character alone"],
     ['["\\ue0000", 2.0]', "an escaped marker next to an integral float"],
     ['["\uE0000", 2.0]', "the marker itself next to an integral float"],
+    ["[123456789012345,-123456789012345,1000000000000000,-9007199254740993]", "at and past 15 digits"],
+    ['[0,-1,10,1e2,-1E-2,0.25e+1,true,null,"x"]', "short tokens back to back"],
   ])("agree on %s (%s)", (text) => {
     expect(decodeJson(text)).toStrictEqual(decodeJsonInScript(text));
   });
@@ -104,14 +106,27 @@ describe("the native path and the script decoder", () => {
     expect(Object.getOwnPropertyDescriptor(value, "__proto__")?.value).toStrictEqual(new JsonFloat(2));
   });
 
-  it.each(["1.", "01", "-", "1e", "[1.0 2]", '{"a":2.0,}', `${"[".repeat(513)}${"]".repeat(513)}`])(
-    "reject %j alike, where the script decoder says",
-    (text) => {
-      const native = thrownBy(decodeJson, text);
-      expect(native).toBeInstanceOf(JsonFormatError);
-      expect(native).toEqual(thrownBy(decodeJsonInScript, text));
-    },
-  );
+  it.each([
+    "1.",
+    "01",
+    "-",
+    "1e",
+    "[1.0 2]",
+    '{"a":2.0,}',
+    `${"[".repeat(513)}${"]".repeat(513)}`,
+    // A marked key would be a text, so these must not slip through as keys.
+    "{2.0:1}",
+    '{"a":1,-0:2}',
+    "{1830000000000000001:1}",
+    '["open',
+    "[1--2]",
+    "[1.5e]",
+    "[-01]",
+  ])("reject %j alike, where the script decoder says", (text) => {
+    const native = thrownBy(decodeJson, text);
+    expect(native).toBeInstanceOf(JsonFormatError);
+    expect(native).toEqual(thrownBy(decodeJsonInScript, text));
+  });
 });
 
 describe("decoding in slices", () => {
@@ -121,7 +136,17 @@ describe("decoding in slices", () => {
 
   // Every token kind placed across the border of the scan's steps, one character apart each time.
   const border = 1 << 15;
-  const tokens = ['"a \\" text"', "1830000000000000001", "-0", "2.0", "12345", '{"k":[3.0]}'];
+  const tokens = [
+    '"a \\" text"',
+    '"\\\\"',
+    "1830000000000000001",
+    "-0",
+    "2.0",
+    "-1.5E+3",
+    "12345",
+    "123456789012345",
+    '{"k":[3.0]}',
+  ];
   const straddling = tokens.flatMap((token) =>
     Array.from({ length: token.length + 2 }, (_, shift) => {
       const lead = `["${"x".repeat(border - 3 - token.length + shift)}",`;

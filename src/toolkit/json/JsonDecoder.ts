@@ -43,7 +43,7 @@ const scanStep = 1 << 15;
 const restoreStep = 256;
 
 function* decodingSteps(text: string): Generator<void, JsonValue> {
-  if (markInText.test(text)) return decodeJsonInScript(text);
+  if (text.includes(mark) || escapedMark.test(text)) return decodeJsonInScript(text);
   const scan = new NumberScan(text);
   while (scan.advance(scanStep)) yield;
   const exact = scan.exact;
@@ -57,7 +57,9 @@ function* decodingSteps(text: string): Generator<void, JsonValue> {
   }
   if (exact.length === 0) return decoded;
   yield;
-  return yield* restoreMarked(decoded, exact);
+  const restored = yield* restoreMarked(decoded, exact);
+  // A mark that was never put back stood where no value may (an object key): the text is not JSON.
+  return restored === undefined ? decodeJsonInScript(text) : restored;
 }
 
 /** A number token that the native parser would round or change in kind, and its exact value. */
@@ -70,13 +72,21 @@ interface ExactNumber {
 // Marked tokens become texts that start with this private-use character and carry their index.
 const mark = "\uE000";
 const markCode = 0xe000;
-const markInText = /\uE000|\\u[eE]000/;
+// Apart from the mark itself: an alternation would cost the engine its fast search for a literal.
+const escapedMark = /\\u[eE]000/;
 
 function digitsFrom(text: string, from: number): number {
   let pos = from;
   for (let c = text.charCodeAt(pos); c >= 0x30 && c <= 0x39; c = text.charCodeAt(pos)) pos++;
   return pos;
 }
+
+// The engine's regex machine walks the text: whole texts, punctuation, literals and the integers that
+// parse exactly (at most 15 digits, not -0) are passed over in one match; it stops only at a bracket
+// (for the depth), a number token that may need its exact value, or a quote that opens no whole text.
+const scanStop =
+  /(?:"[^"\\]*(?:\\.[^"\\]*)*"|[^"[\]{}\d-]+|(?:-?[1-9]\d{0,14}|0)(?![\d.eE]))*([[\]{}"]|-?[\d.eE+-]*)/y;
+const numberToken = /^-?(?:0|[1-9](\d*))(\.\d+)?([eE][+-]?\d+)?$/;
 
 /**
  * Finds, in text order, the number tokens outside texts that the native parser would round or change
@@ -99,60 +109,28 @@ class NumberScan {
     let depth = this.depth;
     let pos = this.pos;
     while (pos < stop) {
-      const c = text.charCodeAt(pos);
-      if (c === 0x22) {
-        let end = text.indexOf('"', pos + 1);
-        for (;;) {
-          if (end < 0) return this.fail();
-          let slashes = 0;
-          while (text.charCodeAt(end - 1 - slashes) === 0x5c) slashes++;
-          if ((slashes & 1) === 0) break;
-          end = text.indexOf('"', end + 1);
-        }
-        pos = end + 1;
-      } else if (c === 0x7b || c === 0x5b) {
+      scanStop.lastIndex = pos;
+      const found = scanStop.exec(text);
+      if (found === null) return this.fail();
+      pos = scanStop.lastIndex;
+      const token = found[1] ?? "";
+      if (token.length === 0) {
+        if (pos < length) return this.fail();
+        break;
+      }
+      const c = token.charCodeAt(0);
+      if (c === 0x7b || c === 0x5b) {
         if (++depth > maxDepth) return this.fail();
-        pos++;
       } else if (c === 0x7d || c === 0x5d) {
         depth--;
-        pos++;
-      } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
-        const start = pos;
-        if (c === 0x2d) pos++;
-        const intStart = pos;
-        pos = digitsFrom(text, pos);
-        const intDigits = pos - intStart;
-        // A malformed number is left for the script decoder to report: no token may be marked into JSON.
-        if (intDigits === 0 || (intDigits > 1 && text.charCodeAt(intStart) === 0x30)) return this.fail();
-        let isFloat = false;
-        if (text.charCodeAt(pos) === 0x2e) {
-          isFloat = true;
-          const fraction = pos + 1;
-          pos = digitsFrom(text, fraction);
-          if (pos === fraction) return this.fail();
-        }
-        const e = text.charCodeAt(pos);
-        if (e === 0x65 || e === 0x45) {
-          isFloat = true;
-          pos++;
-          const sign = text.charCodeAt(pos);
-          if (sign === 0x2b || sign === 0x2d) pos++;
-          const exponent = pos;
-          pos = digitsFrom(text, exponent);
-          if (pos === exponent) return this.fail();
-        }
-        if (isFloat) {
-          const value = Number(text.slice(start, pos));
-          if (Number.isInteger(value)) exact.push({ start, end: pos, value: new JsonFloat(value) });
-        } else if (intDigits > maxSafeDigits) {
-          const big = BigInt(text.slice(start, pos));
-          if (big < minSafe || big > maxSafe) exact.push({ start, end: pos, value: big });
-        } else if (c === 0x2d && intDigits === 1 && text.charCodeAt(intStart) === 0x30) {
-          // An integer has no negative zero.
-          exact.push({ start, end: pos, value: 0 });
-        }
+      } else if (c === 0x22) {
+        return this.fail();
       } else {
-        pos++;
+        const parts = numberToken.exec(token);
+        // A malformed number is left for the script decoder to report: no token may be marked into JSON.
+        if (parts === null) return this.fail();
+        const value = exactValue(token, parts);
+        if (value !== undefined) exact.push({ start: pos - token.length, end: pos, value });
       }
     }
     this.pos = pos;
@@ -164,6 +142,19 @@ class NumberScan {
     this.exact = null;
     return false;
   }
+}
+
+/** The exact value of a well-formed number token when the native parser would round or change it. */
+function exactValue(token: string, parts: RegExpExecArray): bigint | number | JsonFloat | undefined {
+  if (parts[2] !== undefined || parts[3] !== undefined) {
+    const value = Number(token);
+    return Number.isInteger(value) ? new JsonFloat(value) : undefined;
+  }
+  // An integer has no negative zero.
+  if (token === "-0") return 0;
+  if ((parts[1]?.length ?? 0) < maxSafeDigits) return undefined;
+  const big = BigInt(token);
+  return big < minSafe || big > maxSafe ? big : undefined;
 }
 
 const minSafe = BigInt(Number.MIN_SAFE_INTEGER);
@@ -186,10 +177,17 @@ function exactFor(value: JsonValue, exact: readonly ExactNumber[]): JsonValue | 
   return exact[Number(value.slice(1))]?.value;
 }
 
-/** Puts the exact numbers back in place of their marks, walking with its own stack, a few containers a step. */
-function* restoreMarked(root: JsonValue, exact: readonly ExactNumber[]): Generator<void, JsonValue> {
+/**
+ * Puts the exact numbers back in place of their marks, walking with its own stack, a few containers a
+ * step; undefined when some mark was not found as a value.
+ */
+function* restoreMarked(
+  root: JsonValue,
+  exact: readonly ExactNumber[],
+): Generator<void, JsonValue | undefined> {
   const top = exactFor(root, exact);
-  if (top !== undefined) return top;
+  if (top !== undefined) return exact.length === 1 ? top : undefined;
+  let restored = 0;
   const pending: JsonValue[] = [root];
   let walked = 0;
   for (let container = pending.pop(); container !== undefined; container = pending.pop()) {
@@ -198,8 +196,10 @@ function* restoreMarked(root: JsonValue, exact: readonly ExactNumber[]): Generat
       for (let i = 0; i < container.length; i++) {
         const item = container[i] as JsonValue;
         const value = exactFor(item, exact);
-        if (value !== undefined) container[i] = value;
-        else if (typeof item === "object" && item !== null) pending.push(item);
+        if (value !== undefined) {
+          container[i] = value;
+          restored++;
+        } else if (typeof item === "object" && item !== null) pending.push(item);
       }
     } else if (typeof container === "object" && container !== null && !(container instanceof JsonFloat)) {
       for (const key in container) {
@@ -207,20 +207,23 @@ function* restoreMarked(root: JsonValue, exact: readonly ExactNumber[]): Generat
         const value = exactFor(item, exact);
         if (value === undefined) {
           if (typeof item === "object" && item !== null) pending.push(item);
-        } else if (key === "__proto__") {
-          Object.defineProperty(container, key, {
-            value,
-            enumerable: true,
-            writable: true,
-            configurable: true,
-          });
         } else {
-          container[key] = value;
+          restored++;
+          if (key === "__proto__") {
+            Object.defineProperty(container, key, {
+              value,
+              enumerable: true,
+              writable: true,
+              configurable: true,
+            });
+          } else {
+            container[key] = value;
+          }
         }
       }
     }
   }
-  return root;
+  return restored === exact.length ? root : undefined;
 }
 
 /** The same decoding as `decodeJson`, done by a decoder written in script alone. */
