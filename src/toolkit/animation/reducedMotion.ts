@@ -24,3 +24,11 @@ export function setReducedMotionOverride(value: boolean | null): void {
 export function motionDuration(ms: number): number {
   return prefersReducedMotion() ? Math.min(ms, reducedMotionMaxMs) : ms;
 }
+
+/**
+ * `ms` for a driven scroll under the motion preference: a jump, but of one frame, never zero, so
+ * whoever watches the scroll still sees a driven move start and end.
+ */
+export function drivenScrollDuration(ms: number): number {
+  return prefersReducedMotion() ? 1 : ms;
+}

@@ -1,5 +1,5 @@
 import { Curves } from "../animation/Curves";
-import { prefersReducedMotion } from "../animation/reducedMotion";
+import { drivenScrollDuration } from "../animation/reducedMotion";
 import type { ScrollPosition } from "./ScrollPosition";
 
 /** A scroll that a key asks for. */
@@ -96,9 +96,8 @@ export class KeyboardScroller {
     if (target === (this.heading ?? p.pixels)) return false;
     this.heading = target;
     const move = ++this.move;
-    // Under reduced motion a jump, but never of zero length: a driven move, however short, is a
-    // scroll the footer sees start and end, as it sees a drag's.
-    const duration = prefersReducedMotion() ? 1 : scrollDurationMs;
+    // Never of zero length: the footer must see a keyboard scroll start and end, as it sees a drag's.
+    const duration = drivenScrollDuration(scrollDurationMs);
     void p.animateTo(target, { duration, curve: Curves.easeInOut }).then(() => {
       if (move === this.move) this.heading = null;
     });

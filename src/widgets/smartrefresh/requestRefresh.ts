@@ -1,5 +1,5 @@
 import { Curves } from "../../toolkit/animation/Curves";
-import { prefersReducedMotion } from "../../toolkit/animation/reducedMotion";
+import { drivenScrollDuration } from "../../toolkit/animation/reducedMotion";
 import type { RefreshController } from "./RefreshController";
 import { RefreshStatus } from "./RefreshStatus";
 
@@ -17,8 +17,7 @@ export function requestRefresh(controller: RefreshController, triggerDistance: n
   if (position === null || controller.headerNotifier?.value !== RefreshStatus.idle) return false;
   if (pulling.has(position) || !position.physics.shouldAcceptUserOffset(position)) return false;
   pulling.add(position);
-  // Under reduced motion a jump; a move of one frame still lets the header see a driven scroll.
-  const duration = prefersReducedMotion() ? 1 : pullDurationMs;
+  const duration = drivenScrollDuration(pullDurationMs);
   void position
     .animateTo(position.minScrollExtent - triggerDistance, { duration, curve: Curves.easeOut })
     .then(() => pulling.delete(position));

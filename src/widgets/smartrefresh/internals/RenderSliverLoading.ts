@@ -89,8 +89,8 @@ export class RenderSliverLoading extends RenderSliverSingleBoxAdapter {
   }
 
   /** Whether the content before the footer, the header not counted, leaves less than the footer's height free. */
-  _computeIfFull(constraints: SliverConstraints): boolean {
-    return this.contentExtent(constraints) >= constraints.viewportMainAxisExtent - this._layoutExtent;
+  _computeIfFull(constraints: SliverConstraints, content = this.contentExtent(constraints)): boolean {
+    return content >= constraints.viewportMainAxisExtent - this._layoutExtent;
   }
 
   /** The extent of the slivers before the footer, the header not counted. */
@@ -121,7 +121,7 @@ export class RenderSliverLoading extends RenderSliverSingleBoxAdapter {
       return;
     }
     const content = this.contentExtent(constraints);
-    const full = content >= constraints.viewportMainAxisExtent - this._layoutExtent;
+    const full = this._computeIfFull(constraints, content);
     const show = !this.hideWhenNotFull || shownWhenNotFull(this.mode) || full;
     const offered = show ? Number.POSITIVE_INFINITY : 0;
     this.onChildLayout?.(offered, content, full);

@@ -57,6 +57,15 @@ export interface ClassicLook {
   readonly iconPosition: IconPosition;
 }
 
+/** The look's text, spacing and icon side, at the classic indicators' own values where not given. */
+export function classicLook(given: Partial<ClassicLook>): Omit<ClassicLook, "height"> {
+  return {
+    textStyle: given.textStyle ?? { color: indicatorGrey },
+    iconPosition: given.iconPosition ?? "left",
+    spacing: given.spacing ?? 15,
+  };
+}
+
 /** One status of a classic indicator: one of its icon fields, the busy spinner or no icon, and a text. */
 export interface ClassicRow<Slot extends string> {
   readonly icon: Slot | "spinner" | null;

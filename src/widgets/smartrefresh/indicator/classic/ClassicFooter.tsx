@@ -5,28 +5,17 @@ import { LoadIndicator } from "../../internals/LoadIndicator";
 import { useRefreshStrings } from "../../internals/RefreshLocalizations";
 import { type LoadStatus, LoadStyle } from "../../RefreshStatus";
 import { _ClassicFooterState, type ClassicFooterConfig } from "./_ClassicFooterState";
-import {
-  ClassicRowContent,
-  type IconPosition,
-  type IndicatorTextStyle,
-  indicatorGrey,
-} from "./ClassicContent";
+import { type ClassicLook, ClassicRowContent, classicLook, indicatorGrey } from "./ClassicContent";
 import { classicFooterRow } from "./classicTables";
 
 /** Settings of the classic footer; every field has the value the module uses. */
-export interface ClassicFooterProps extends Partial<ClassicFooterConfig> {
-  textStyle?: IndicatorTextStyle;
-  iconPosition?: IconPosition;
-  spacing?: number;
+export interface ClassicFooterProps extends Partial<ClassicFooterConfig>, Partial<ClassicLook> {
   idleIcon?: ReactNode;
   canLoadingIcon?: ReactNode;
   failedIcon?: ReactNode;
 }
 
-interface ClassicFooterSettings extends ClassicFooterConfig {
-  readonly textStyle: IndicatorTextStyle;
-  readonly iconPosition: IconPosition;
-  readonly spacing: number;
+interface ClassicFooterSettings extends ClassicFooterConfig, ClassicLook {
   readonly idleIcon: ReactNode;
   readonly canLoadingIcon: ReactNode;
   readonly failedIcon: ReactNode;
@@ -45,9 +34,7 @@ export function ClassicFooter(props: ClassicFooterProps) {
     loadStyle: props.loadStyle ?? LoadStyle.ShowAlways,
     height: props.height ?? 60,
     completeDuration: props.completeDuration ?? 300,
-    textStyle: props.textStyle ?? { color: indicatorGrey },
-    iconPosition: props.iconPosition ?? "left",
-    spacing: props.spacing ?? 15,
+    ...classicLook(props),
     idleIcon: props.idleIcon ?? <Icon icon={Icons.arrowUpward} color={indicatorGrey} />,
     canLoadingIcon: props.canLoadingIcon ?? <Icon icon={Icons.autorenew} color={indicatorGrey} />,
     failedIcon: props.failedIcon ?? <Icon icon={Icons.error} color={indicatorGrey} />,

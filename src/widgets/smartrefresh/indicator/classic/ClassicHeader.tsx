@@ -5,29 +5,18 @@ import { RefreshIndicator } from "../../internals/RefreshIndicator";
 import { type RefreshIndicatorConfig, RefreshIndicatorState } from "../../internals/RefreshIndicatorState";
 import { useRefreshStrings } from "../../internals/RefreshLocalizations";
 import { type RefreshStatus, RefreshStyle } from "../../RefreshStatus";
-import {
-  ClassicRowContent,
-  type IconPosition,
-  type IndicatorTextStyle,
-  indicatorGrey,
-} from "./ClassicContent";
+import { type ClassicLook, ClassicRowContent, classicLook, indicatorGrey } from "./ClassicContent";
 import { classicHeaderRow } from "./classicTables";
 
 /** Settings of the classic header; every field has the value the refresher uses. */
-export interface ClassicHeaderProps extends Partial<RefreshIndicatorConfig> {
-  textStyle?: IndicatorTextStyle;
-  iconPosition?: IconPosition;
-  spacing?: number;
+export interface ClassicHeaderProps extends Partial<RefreshIndicatorConfig>, Partial<ClassicLook> {
   idleIcon?: ReactNode;
   canRefreshIcon?: ReactNode;
   completedIcon?: ReactNode;
   failedIcon?: ReactNode;
 }
 
-interface ClassicHeaderConfig extends RefreshIndicatorConfig {
-  readonly textStyle: IndicatorTextStyle;
-  readonly iconPosition: IconPosition;
-  readonly spacing: number;
+interface ClassicHeaderConfig extends RefreshIndicatorConfig, ClassicLook {
   readonly idleIcon: ReactNode;
   readonly canRefreshIcon: ReactNode;
   readonly completedIcon: ReactNode;
@@ -48,9 +37,7 @@ export function ClassicHeader(props: ClassicHeaderProps) {
     height: props.height ?? 60,
     offset: props.offset ?? 0,
     completeDuration: props.completeDuration ?? 600,
-    textStyle: props.textStyle ?? { color: indicatorGrey },
-    iconPosition: props.iconPosition ?? "left",
-    spacing: props.spacing ?? 15,
+    ...classicLook(props),
     idleIcon: props.idleIcon ?? <Icon icon={Icons.arrowDownward} color={indicatorGrey} />,
     canRefreshIcon: props.canRefreshIcon ?? <Icon icon={Icons.refresh} color={indicatorGrey} />,
     completedIcon: props.completedIcon ?? <Icon icon={Icons.done} color={indicatorGrey} />,
