@@ -39,7 +39,7 @@ export class LogLayout {
   }
 
   /** `text` with every occurrence of the token masked. */
-  redact(text: string): string {
+  private redact(text: string): string {
     const secret = this.secret;
     return secret !== null && text.includes(secret) ? text.replaceAll(secret, mask) : text;
   }
