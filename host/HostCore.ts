@@ -7,6 +7,7 @@ import {
   type Envelope,
   parseEnvelope,
 } from "../src/toolkit/bridge/Envelope";
+import { PendingAnswers } from "../src/toolkit/bridge/PendingAnswers";
 
 /** How long the host waits for the module's answer, the same limit the module gives the host. */
 export const HOST_CALL_TIMEOUT_MS = 10_000;
@@ -95,11 +96,6 @@ export interface HostCore {
   dispose(): void;
 }
 
-interface Pending {
-  settle(answer: AnswerEnvelope | ChannelError): void;
-  cancelTimer: CancelTimer;
-}
-
 const defaultSetTimer: HostSetTimer = (callback, ms) => {
   const timer = setTimeout(callback, ms);
   return () => clearTimeout(timer);
@@ -155,9 +151,8 @@ export function createHostCore(options: HostCoreOptions): HostCore {
   const onDropped =
     options.onDropped ?? ((reason) => console.warn(`mivra host: dropped envelope: ${reason}`));
   let handlers = options.handlers ?? {};
-  let nextId = options.firstId ?? 1;
   let disposed = false;
-  const pending = new Map<number, Pending>();
+  const pending = new PendingAnswers<null>(options.firstId ?? 1, setTimer, timeoutMs, "module");
   let ready = false;
   let readyWaiters: Array<{ resolve: () => void; reject: (error: ChannelError) => void }> = [];
 
@@ -172,15 +167,6 @@ export function createHostCore(options: HostCoreOptions): HostCore {
       const reason = describeFailure(error).message;
       onDropped(`could not send ${envelope.type}: ${reason}`);
       return reason;
-    }
-  };
-
-  const failAll = (code: string, message: string): void => {
-    const entries = [...pending.values()];
-    pending.clear();
-    for (const entry of entries) {
-      entry.cancelTimer();
-      entry.settle(new ChannelError(code, message));
     }
   };
 
@@ -228,14 +214,7 @@ export function createHostCore(options: HostCoreOptions): HostCore {
   };
 
   const settle = (answer: AnswerEnvelope): void => {
-    const entry = pending.get(answer.id);
-    if (entry === undefined) {
-      onDropped(`unknown id ${answer.id}`);
-      return;
-    }
-    pending.delete(answer.id);
-    entry.cancelTimer();
-    entry.settle(answer);
+    if (!pending.settle(answer.id, answer)) onDropped(`unknown id ${answer.id}`);
   };
 
   const exchange: HostCore["exchange"] = (request) =>
@@ -244,18 +223,9 @@ export function createHostCore(options: HostCoreOptions): HostCore {
         reject(new ChannelError("TEARDOWN", "the host was closed"));
         return;
       }
-      const id = nextId;
-      nextId = nextId >= Number.MAX_SAFE_INTEGER ? 1 : nextId + 1;
-      const cancelTimer = setTimer(() => {
-        if (pending.get(id) !== entry) return;
-        pending.delete(id);
-        reject(new ChannelError("TIMEOUT", `the module did not answer within ${timeoutMs / 1000} s`));
-      }, timeoutMs);
-      const entry: Pending = {
-        settle: (answer) => (answer instanceof ChannelError ? reject(answer) : resolve(answer)),
-        cancelTimer,
-      };
-      pending.set(id, entry);
+      const id = pending.open(null, (answer) =>
+        answer instanceof ChannelError ? reject(answer) : resolve(answer),
+      );
       const envelope: Envelope =
         request.type === "call"
           ? {
@@ -268,11 +238,7 @@ export function createHostCore(options: HostCoreOptions): HostCore {
             }
           : { bridge: BRIDGE_MARK, type: "message", id, channel: request.channel, message: request.message };
       const failed = send(envelope);
-      if (failed !== null) {
-        pending.delete(id);
-        cancelTimer();
-        reject(new ChannelError("SEND_FAILED", failed));
-      }
+      if (failed !== null) pending.settle(id, new ChannelError("SEND_FAILED", failed));
     });
 
   const call: HostCore["call"] = async (channel, method, args) => {
@@ -339,13 +305,13 @@ export function createHostCore(options: HostCoreOptions): HostCore {
     },
     moduleReloaded() {
       ready = false;
-      failAll("RELOADED", "the module was reloaded before it answered");
+      pending.failAll("RELOADED", "the module was reloaded before it answered");
     },
     dispose() {
       if (disposed) return;
       disposed = true;
       ready = false;
-      failAll("TEARDOWN", "the host was closed");
+      pending.failAll("TEARDOWN", "the host was closed");
       for (const waiter of readyWaiters.splice(0))
         waiter.reject(new ChannelError("TEARDOWN", "the host was closed"));
     },

@@ -3,6 +3,7 @@ import { answerHandled } from "./answerHandled";
 import { type BridgeTransport, detectTransport } from "./BridgeTransport";
 import { ChannelError, describeFailure } from "./ChannelError";
 import { type AnswerEnvelope, BRIDGE_MARK, type Envelope, parseEnvelope } from "./Envelope";
+import { PendingAnswers, type SettleAnswer } from "./PendingAnswers";
 
 /** How long an awaited call may wait for the host's answer. */
 export const CALL_TIMEOUT_MS = 10_000;
@@ -15,13 +16,7 @@ export type MessageHandler = (message: string) => string | Promise<string>;
 /** A timer source; the module scheduler's by default, so a fake clock drives the time-out. */
 export type SetTimer = (callback: () => void, ms: number) => Cancel;
 
-interface Pending {
-  kind: "call" | "message";
-  /** Notices are not awaited: their answers and time-outs are dropped quietly. */
-  awaited: boolean;
-  settle(answer: AnswerEnvelope | ChannelError): void;
-  cancelTimer: Cancel;
-}
+type CallKind = "call" | "message";
 
 // Handlers outlive any one endpoint: a test may swap the transport after the module installed them.
 const methodHandlers = new Map<string, MethodCallHandler>();
@@ -33,18 +28,17 @@ function warnDropped(reason: string): void {
 
 /** One side of the bridge over one transport: numbering, pending calls, dispatch of host envelopes. */
 export class BridgeEndpoint {
-  private nextId: number;
-  private readonly pending = new Map<number, Pending>();
+  private readonly pending: PendingAnswers<CallKind>;
   private readonly stopListening: () => void;
   private readonly stopTeardown: () => void;
   private disposed = false;
 
   constructor(
     readonly transport: BridgeTransport,
-    private readonly setTimer: SetTimer = (callback, ms) => scheduler().setTimer(callback, ms),
+    setTimer: SetTimer = (callback, ms) => scheduler().setTimer(callback, ms),
     firstId: number = 1 + Math.floor(Math.random() * 1_000_000_000),
   ) {
-    this.nextId = firstId;
+    this.pending = new PendingAnswers(firstId, setTimer, CALL_TIMEOUT_MS, "host");
     this.stopListening = transport.listen((raw) => this.receive(raw));
     this.stopTeardown = this.watchTeardown();
   }
@@ -52,7 +46,7 @@ export class BridgeEndpoint {
   /** Sends a call and resolves with the host's result. */
   call(channel: string, method: string, args: unknown): Promise<unknown> {
     return new Promise((resolve, reject) => {
-      const id = this.register("call", true, (answer) => {
+      const id = this.register("call", (answer) => {
         if (answer instanceof ChannelError) reject(answer);
         else if (answer.type === "result") resolve(answer.result);
         else reject(this.failureOf(answer, `${channel}/${method}`));
@@ -65,7 +59,7 @@ export class BridgeEndpoint {
   /** Sends a call whose answer nobody waits for. */
   notify(channel: string, method: string, args: unknown): void {
     if (!this.transport.connected || this.disposed) return;
-    const id = this.register("call", false, () => {});
+    const id = this.register("call", () => {});
     if (id === null) return;
     this.sendAwaited({ bridge: BRIDGE_MARK, type: "call", id, channel, method, args: args ?? null });
   }
@@ -73,7 +67,7 @@ export class BridgeEndpoint {
   /** Sends a text message and resolves with the host's reply text. */
   message(channel: string, message: string): Promise<string | null> {
     return new Promise((resolve, reject) => {
-      const id = this.register("message", true, (answer) => {
+      const id = this.register("message", (answer) => {
         if (answer instanceof ChannelError) reject(answer);
         else if (answer.type === "reply") resolve(answer.message);
         else reject(this.failureOf(answer, channel));
@@ -117,12 +111,7 @@ export class BridgeEndpoint {
     this.disposed = true;
     this.stopListening();
     this.stopTeardown();
-    const pending = [...this.pending.values()];
-    this.pending.clear();
-    for (const entry of pending) {
-      entry.cancelTimer();
-      entry.settle(new ChannelError("TEARDOWN", reason));
-    }
+    this.pending.failAll("TEARDOWN", reason);
   }
 
   /** True once torn down or replaced. */
@@ -135,7 +124,7 @@ export class BridgeEndpoint {
     return this.pending.size;
   }
 
-  private register(kind: Pending["kind"], awaited: boolean, settle: Pending["settle"]): number | null {
+  private register(kind: CallKind, settle: SettleAnswer): number | null {
     if (this.disposed) {
       settle(new ChannelError("TEARDOWN", "the bridge was closed"));
       return null;
@@ -144,32 +133,21 @@ export class BridgeEndpoint {
       settle(new ChannelError("NO_HOST", "no host is connected to the bridge"));
       return null;
     }
-    const id = this.nextId;
-    this.nextId = this.nextId >= Number.MAX_SAFE_INTEGER ? 1 : this.nextId + 1;
-    const cancelTimer = this.setTimer(() => {
-      if (this.pending.get(id) !== entry) return;
-      this.pending.delete(id);
-      settle(new ChannelError("TIMEOUT", `the host did not answer within ${CALL_TIMEOUT_MS / 1000} s`));
-    }, CALL_TIMEOUT_MS);
-    const entry: Pending = { kind, awaited, settle, cancelTimer };
-    this.pending.set(id, entry);
-    return id;
+    return this.pending.open(kind, settle);
   }
 
   private settle(answer: AnswerEnvelope): void {
-    const entry = this.pending.get(answer.id);
-    if (entry === undefined) {
+    const kind = this.pending.kindOf(answer.id);
+    if (kind === undefined) {
       warnDropped(`unknown id ${answer.id}`);
       return;
     }
-    const fits = entry.kind === "call" ? answer.type !== "reply" : answer.type !== "result";
+    const fits = kind === "call" ? answer.type !== "reply" : answer.type !== "result";
     if (!fits) {
-      warnDropped(`${answer.type} does not answer a ${entry.kind} (id ${answer.id})`);
+      warnDropped(`${answer.type} does not answer a ${kind} (id ${answer.id})`);
       return;
     }
-    this.pending.delete(answer.id);
-    entry.cancelTimer();
-    entry.settle(answer);
+    this.pending.settle(answer.id, answer);
   }
 
   private failureOf(answer: AnswerEnvelope, what: string): ChannelError {
@@ -233,11 +211,10 @@ export class BridgeEndpoint {
   /** Sends an envelope that has a pending entry; one that cannot leave fails at once instead of timing out. */
   private sendAwaited(envelope: Extract<Envelope, { type: "call" | "message" }>): void {
     if (this.send(envelope)) return;
-    const entry = this.pending.get(envelope.id);
-    if (entry === undefined) return;
-    this.pending.delete(envelope.id);
-    entry.cancelTimer();
-    entry.settle(new ChannelError("SEND_FAILED", `the ${envelope.type} could not be sent to the host`));
+    this.pending.settle(
+      envelope.id,
+      new ChannelError("SEND_FAILED", `the ${envelope.type} could not be sent to the host`),
+    );
   }
 
   private watchTeardown(): () => void {

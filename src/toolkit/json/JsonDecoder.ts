@@ -75,12 +75,6 @@ const markCode = 0xe000;
 // Apart from the mark itself: an alternation would cost the engine its fast search for a literal.
 const escapedMark = /\\u[eE]000/;
 
-function digitsFrom(text: string, from: number): number {
-  let pos = from;
-  for (let c = text.charCodeAt(pos); c >= 0x30 && c <= 0x39; c = text.charCodeAt(pos)) pos++;
-  return pos;
-}
-
 // The engine's regex machine walks the text: whole texts, punctuation, literals and the integers that
 // parse exactly (at most 15 digits, not -0) are passed over in one match; it stops only at a bracket
 // (for the depth), a number token that may need its exact value, or a quote that opens no whole text.
@@ -436,12 +430,13 @@ class Decoder {
     // "+ 0" turns "-0" into 0: an integer has no negative zero.
     if (pos - intStart <= maxSafeDigits) return Number(token) + 0;
     const big = BigInt(token);
-    return big >= BigInt(Number.MIN_SAFE_INTEGER) && big <= BigInt(Number.MAX_SAFE_INTEGER)
-      ? Number(big)
-      : big;
+    return big < minSafe || big > maxSafe ? big : Number(big);
   }
 
   private digits(from: number): number {
-    return digitsFrom(this.text, from);
+    const text = this.text;
+    let pos = from;
+    for (let c = text.charCodeAt(pos); c >= 0x30 && c <= 0x39; c = text.charCodeAt(pos)) pos++;
+    return pos;
   }
 }

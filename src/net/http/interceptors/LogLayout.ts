@@ -12,6 +12,12 @@ type LogMap = Record<string, unknown>;
 const isMap = (value: unknown): value is LogMap => isJsonObject(value);
 const foldLineBreaks = (text: string): string => text.replace(/[\r\n]+/g, " ");
 
+/** The value's text form when it fits a line, else null; it never builds more than a line of it. */
+function fittingForm(value: unknown): string | null {
+  const form = jsonTextForm(value, maxWidth);
+  return form.length < maxWidth ? form : null;
+}
+
 const indents: string[] = [];
 function indent(tabs: number): string {
   indents[tabs] ??= "    ".repeat(tabs);
@@ -33,7 +39,7 @@ export class LogLayout {
   }
 
   /** `text` with every occurrence of the token masked. */
-  redact(text: string): string {
+  private redact(text: string): string {
     const secret = this.secret;
     return secret !== null && text.includes(secret) ? text.replaceAll(secret, mask) : text;
   }
@@ -60,8 +66,10 @@ export class LogLayout {
 
   *_printKV(key: string, value: unknown): Generator<string> {
     const prefix = `╟ ${key}: `;
-    if (prefix.length + jsonTextForm(value, maxWidth + 1).length <= maxWidth) {
-      yield this.line(prefix + this.shown(value));
+    // Short of its limit the measured form is the whole form.
+    const form = jsonTextForm(value, maxWidth + 1);
+    if (prefix.length + form.length <= maxWidth) {
+      yield this.line(prefix + form);
     } else {
       yield this.line(prefix);
       yield* this._printBlock(this.shown(value));
@@ -83,16 +91,18 @@ export class LogLayout {
     yield closingLine;
   }
 
-  _canFlattenMap(map: LogMap): boolean {
+  /** The map's one-line form when it holds no containers and fits a line, else null. */
+  _flatMap(map: LogMap): string | null {
     for (const key in map) {
       const value = map[key];
-      if (isMap(value) || Array.isArray(value)) return false;
+      if (isMap(value) || Array.isArray(value)) return null;
     }
-    return jsonTextForm(map, maxWidth).length < maxWidth;
+    return fittingForm(map);
   }
 
-  _canFlattenList(list: readonly unknown[]): boolean {
-    return list.length < 10 && jsonTextForm(list, maxWidth).length < maxWidth;
+  /** The list's one-line form when it is short and fits a line, else null. */
+  _flatList(list: readonly unknown[]): string | null {
+    return list.length < 10 ? fittingForm(list) : null;
   }
 
   *_printRequestBody(map: LogMap): Generator<string> {
@@ -135,19 +145,23 @@ export class LogLayout {
       const key = keys[index] ?? "";
       const raw = map[key];
       const comma = index === keys.length - 1 ? "" : ",";
-      if (isMap(raw) && !this._canFlattenMap(raw)) {
-        yield this.line(`║${innerIndent} ${key}: {`);
-        yield* this._printPrettyMap(raw, { tabs: inner });
+      if (isMap(raw)) {
+        const flat = this._flatMap(raw);
+        if (flat !== null) {
+          yield this.line(`║${innerIndent} ${key}: ${flat}${comma}`);
+        } else {
+          yield this.line(`║${innerIndent} ${key}: {`);
+          yield* this._printPrettyMap(raw, { tabs: inner });
+        }
       } else if (Array.isArray(raw)) {
-        if (this._canFlattenList(raw)) {
-          yield this.line(`║${innerIndent} ${key}: ${this.shown(raw)}`);
+        const flat = this._flatList(raw);
+        if (flat !== null) {
+          yield this.line(`║${innerIndent} ${key}: ${flat}`);
         } else {
           yield this.line(`║${innerIndent} ${key}: [`);
           yield* this._printList(raw, { tabs: inner });
           yield `║${innerIndent} ]${comma}`;
         }
-      } else if (isMap(raw)) {
-        yield this.line(`║${innerIndent} ${key}: ${this.shown(raw)}${comma}`);
       } else {
         const real =
           typeof raw === "string" ? `"${foldLineBreaks(raw)}"` : jsonTextForm(raw).replace(/\n/g, "");
@@ -168,12 +182,13 @@ export class LogLayout {
     for (let index = 0; index < list.length; index++) {
       const element = list[index];
       const comma = index === list.length - 1 ? "" : ",";
-      if (isMap(element) && this._canFlattenMap(element)) {
-        yield this.line(`║${indent(tabs)}  ${this.shown(element)}${comma}`);
+      const flat = isMap(element) ? this._flatMap(element) : null;
+      if (flat !== null) {
+        yield this.line(`║${indent(tabs)}  ${flat}${comma}`);
       } else if (isMap(element)) {
         yield* this._printPrettyMap(element, { tabs: tabs + 1, isListItem: true, isLast: comma === "" });
       } else {
-        yield this.line(`║${indent(tabs + 2)} ${this.shown(element)}${comma}`);
+        yield this.line(`║${indent(tabs + 2)} ${jsonTextForm(element)}${comma}`);
       }
     }
   }
