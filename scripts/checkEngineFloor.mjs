@@ -20,7 +20,8 @@ try {
   });
   // The classic-script build holds the same code as the ES module, and es-check reads scripts.
   await rm(join(outDir, "host/mivra-host.js"));
-  // The query comes from package.json's "browserslist", the one place the floor is written.
+  // The query comes from package.json's "browserslist"; the build targets of scripts/engineTargets.mjs
+  // name the same floor for the bundler, and this check is what holds the two together.
   execFileSync(
     join(root, "node_modules/.bin/es-check"),
     [
