@@ -1,5 +1,5 @@
 // The yardstick without a framework: every row of the answer in a natively scrolled box.
-import { fetchPlainRows, installAnswerProbe, plainRowText } from "./answerProbe";
+import { fetchPlainRows, installAnswerProbe, plainRowElement } from "./answerProbe";
 import { installBenchProbe } from "./benchProbe";
 
 installAnswerProbe(".row");
@@ -8,14 +8,6 @@ const box = document.getElementById("root") as HTMLElement;
 box.style.cssText = "height: 100%; overflow-y: auto; overscroll-behavior: contain";
 const rows = await fetchPlainRows();
 const fragment = document.createDocumentFragment();
-for (const row of rows) {
-  const [date, sentence] = plainRowText(row);
-  const element = document.createElement("div");
-  element.className = "row";
-  element.innerHTML = "<span></span><p></p>";
-  (element.firstChild as HTMLElement).textContent = date;
-  (element.lastChild as HTMLElement).textContent = sentence;
-  fragment.append(element);
-}
+for (const row of rows) fragment.append(plainRowElement(row));
 box.append(fragment);
 window.bench.ready = true;

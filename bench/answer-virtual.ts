@@ -1,6 +1,6 @@
 // The yardstick with a general virtualiser from npm: the same answer, only the rows in view in the DOM.
 import { elementScroll, observeElementOffset, observeElementRect, Virtualizer } from "@tanstack/virtual-core";
-import { fetchPlainRows, installAnswerProbe, plainRowText } from "./answerProbe";
+import { fetchPlainRows, installAnswerProbe, plainRowElement } from "./answerProbe";
 
 installAnswerProbe(".row");
 const box = document.getElementById("root") as HTMLElement;
@@ -23,13 +23,8 @@ function draw(instance: Virtualizer<HTMLElement, HTMLElement>): void {
   inner.style.height = `${instance.getTotalSize()}px`;
   inner.replaceChildren(
     ...instance.getVirtualItems().map((item) => {
-      const [date, sentence] = plainRowText(rows[item.index] ?? {});
-      const element = document.createElement("div");
-      element.className = "row";
+      const element = plainRowElement(rows[item.index] ?? {});
       element.style.cssText = `position: absolute; top: 0; left: 0; right: 0; height: 96px; transform: translateY(${item.start}px)`;
-      element.innerHTML = "<span></span><p></p>";
-      (element.firstChild as HTMLElement).textContent = date;
-      (element.lastChild as HTMLElement).textContent = sentence;
       return element;
     }),
   );

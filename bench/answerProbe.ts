@@ -69,8 +69,19 @@ export async function fetchPlainRows(): Promise<PlainInvitation[]> {
   return (JSON.parse(await reply.text()) as { data: PlainInvitation[] }).data;
 }
 
-/** The text of one plain row: date and sentence, as the module's rows carry them. */
-export function plainRowText(row: PlainInvitation): [string, string] {
+// The text of one plain row: date and sentence, as the module's rows carry them.
+function plainRowText(row: PlainInvitation): [string, string] {
   const date = new Date(row.createDateL ?? 0).toLocaleDateString("zh-CN");
   return [date, `${row.inviteMobile ?? ""} 邀请您加入 ${row.companyName ?? ""} ${row.orgName ?? ""}`];
+}
+
+/** One plain row element: the date above the sentence, as both yardstick lists draw it. */
+export function plainRowElement(row: PlainInvitation): HTMLElement {
+  const [date, sentence] = plainRowText(row);
+  const element = document.createElement("div");
+  element.className = "row";
+  element.innerHTML = "<span></span><p></p>";
+  (element.firstChild as HTMLElement).textContent = date;
+  (element.lastChild as HTMLElement).textContent = sentence;
+  return element;
 }

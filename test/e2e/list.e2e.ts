@@ -328,6 +328,7 @@ describe("a touch at any moment after a refresh", () => {
       if (!(await settled(frame)))
         return `${delayMs} ms: never settled after opening ${JSON.stringify(await probe(frame))}`;
       await pull(page);
+      // The delay is the input of this case (a tap that long after the release), not a wait for a state.
       await new Promise((resolve) => setTimeout(resolve, delayMs));
       await tap(page, 420);
       if (!(await settled(frame)))

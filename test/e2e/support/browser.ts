@@ -52,6 +52,12 @@ export interface TouchFinger {
 
 type Send = (phase: "down" | "move" | "up", x: number, y: number, timestamp: number) => Promise<void>;
 
+// Pacing the gesture, not waiting for a state: the timing of its events is the input under test.
+async function paceUntil(dueEpochMs: number): Promise<void> {
+  const aheadMs = dueEpochMs - Date.now();
+  if (aheadMs > 0) await new Promise((resolve) => setTimeout(resolve, aheadMs));
+}
+
 /**
  * Drives `send` on a scripted clock. Each event carries the time the script gives it, not the time it
  * happens to be sent: on a loaded machine the sends drift apart, and a velocity tracker fed those send
@@ -71,8 +77,7 @@ async function scriptedFinger(
   // Seconds since the epoch, as the protocol wants.
   const at = async (afterMs: number) => {
     scriptedMs += afterMs;
-    const wait = startMs + scriptedMs - Date.now();
-    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    await paceUntil(startMs + scriptedMs);
     return (startMs + scriptedMs) / 1000;
   };
   await send("down", x, y, await at(0));

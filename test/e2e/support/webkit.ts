@@ -69,7 +69,7 @@ export async function startWebKitDriver(): Promise<WebKitDriver> {
     await gone;
   };
   try {
-    await Promise.race([exited, ready(port)]);
+    await Promise.race([exited, waitForDriverReady(port)]);
   } catch (error) {
     await stop();
     throw error;
@@ -80,8 +80,9 @@ export async function startWebKitDriver(): Promise<WebKitDriver> {
 
 // The driver has no readiness signal but its status answer, so this polls that state, bounded, and
 // says what it last heard when the answer never comes.
-async function ready(port: number): Promise<void> {
+async function waitForDriverReady(port: number): Promise<void> {
   const timeoutMs = 30_000;
+  const pollMs = 50;
   const deadline = Date.now() + timeoutMs;
   let heard = "nothing: not listening yet";
   for (;;) {
@@ -99,6 +100,6 @@ async function ready(port: number): Promise<void> {
         `WebKitWebDriver on port ${port} did not report ready within ${timeoutMs} ms; last heard: ${heard}`,
       );
     }
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await new Promise((resolve) => setTimeout(resolve, pollMs));
   }
 }
