@@ -1,8 +1,11 @@
-// Instrumentation of the answer benchmark pages: when the list's answer arrived (its last byte), when
-// the first rows were painted after it, and the long main-thread tasks.
+// Instrumentation of the answer benchmark pages: when the list's request went out, when its answer began
+// and finished arriving, when the first rows were painted after it, and the long main-thread tasks.
 
 /** What an answer page reports, in milliseconds since the page's time origin. */
 export interface AnswerProbe {
+  /** When the list's request went out and when its answer began to arrive. */
+  requestAt: number | null;
+  responseAt: number | null;
   answerAt: number | null;
   paintedAt: number | null;
   /** Long tasks: start and duration. */
@@ -28,11 +31,22 @@ export function benchBaseUrl(): string {
 
 /** Watches for the answer to `listPath` and the first `rowSelector` element, then its painted frame. */
 export function installAnswerProbe(rowSelector: string, idle: () => Promise<void> = async () => {}): void {
-  const probe: AnswerProbe = { answerAt: null, paintedAt: null, tasks: [], idle };
+  const probe: AnswerProbe = {
+    requestAt: null,
+    responseAt: null,
+    answerAt: null,
+    paintedAt: null,
+    tasks: [],
+    idle,
+  };
   window.answerProbe = probe;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (entry.name.includes(listPath)) probe.answerAt = (entry as PerformanceResourceTiming).responseEnd;
+      if (!entry.name.includes(listPath)) continue;
+      const timing = entry as PerformanceResourceTiming;
+      probe.requestAt = timing.requestStart;
+      probe.responseAt = timing.responseStart;
+      probe.answerAt = timing.responseEnd;
     }
   }).observe({ type: "resource", buffered: true });
   new PerformanceObserver((list) => {

@@ -1,5 +1,6 @@
 // The JSON decoders on the bench server's 10,000-row answer, as served (64-bit ids) and with small ids.
-import { decodeJson, decodeJsonInScript } from "../src/toolkit/json/JsonDecoder";
+import { decodeJson } from "../src/toolkit/json/JsonDecoder";
+import { decodeJsonInScript } from "../src/toolkit/json/JsonScriptDecoder";
 import { benchBaseUrl, listPath } from "./answerProbe";
 
 declare global {

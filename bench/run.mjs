@@ -257,12 +257,12 @@ async function answerRun(browser, base, kind, rows, { cpuRate = 1, settle = fals
     },
   );
   const probe = await page.evaluate(() => {
-    const { answerAt, paintedAt, tasks } = window.answerProbe;
+    const { requestAt, responseAt, answerAt, paintedAt, tasks } = window.answerProbe;
     const scripts = performance
       .getEntriesByType("resource")
       .map((entry) => new URL(entry.name).pathname)
       .filter((path) => path.endsWith(".js"));
-    return { answerAt, paintedAt, tasks, scripts };
+    return { requestAt, responseAt, answerAt, paintedAt, tasks, scripts };
   });
   let heapMB = null;
   if (settle) {
@@ -278,12 +278,13 @@ async function answerRun(browser, base, kind, rows, { cpuRate = 1, settle = fals
     heapMB = (await cdp.send("Runtime.getHeapUsage")).usedSize / 1024 / 1024;
   }
   await context.close();
-  // Tasks that ran between the answer and the painted rows.
+  // Tasks that ran from the answer's first byte to the painted rows: a body is read as it arrives.
   const during = probe.tasks.filter(
-    ([start, length]) => start + length > probe.answerAt && start < probe.paintedAt,
+    ([start, length]) => start + length > probe.responseAt && start < probe.paintedAt,
   );
   return {
     answerToPaintMs: probe.paintedAt - probe.answerAt,
+    requestToPaintMs: probe.paintedAt - probe.requestAt,
     paintedAtMs: probe.paintedAt,
     longestTaskMs: Math.max(0, ...during.map(([, length]) => length)),
     heapMB,
@@ -311,8 +312,14 @@ async function answerFigures(browser, base) {
   const figures = {};
   for (const kind of Object.keys(answerPages)) {
     const runs = {};
-    for (const rows of sizes)
-      runs[rows] = await answerRun(browser, base, kind, rows, { settle: rows === 10_000 });
+    for (const rows of sizes) {
+      // The median of three by time to painted rows: one run on a shared machine is noise.
+      const tries = [];
+      for (let i = 0; i < 3; i++)
+        tries.push(await answerRun(browser, base, kind, rows, { settle: rows === 10_000 && i === 0 }));
+      tries.sort((a, b) => a.answerToPaintMs - b.answerToPaintMs);
+      runs[rows] = { ...tries[1], heapMB: tries.find((t) => t.heapMB !== null)?.heapMB ?? null };
+    }
     const cold = await answerRun(browser, base, kind, 15, { cpuRate: 4 });
     figures[kind] = { runs, cold };
   }
@@ -377,9 +384,10 @@ async function main() {
   const { sizes, figures, heapPerRowKB } = answered;
   const f = (v, digits = 0) => (v === null || v === undefined ? "" : v.toFixed(digits));
   console.log(
-    "Answers (headless Chromium, 390x844): ms from the answer's last byte to painted rows; longest task",
-    "between them at 10,000 rows; JS heap after GC with 10,000 rows (log done); JavaScript the page",
-    "loaded, gz; cold start at a 4x slowed CPU, ms from navigation to 15 painted rows:",
+    "Answers (headless Chromium, 390x844, median of 3): ms from the answer's last byte to painted rows,",
+    "and at 100,000 rows from the request; longest task from the answer's first byte to painted rows at",
+    "10,000 rows; JS heap after GC with 10,000 rows (log done); JavaScript the page loaded, gz; cold start",
+    "at a 4x slowed CPU, ms from navigation to 15 painted rows:",
   );
   console.table(
     Object.fromEntries(
@@ -389,6 +397,7 @@ async function main() {
           ...Object.fromEntries(
             sizes.map((n) => [`rows ${n.toLocaleString("en")} ms`, f(runs[n].answerToPaintMs)]),
           ),
+          "100,000 from request ms": f(runs[100_000].requestToPaintMs),
           "longest task ms": f(runs[10_000].longestTaskMs),
           "heap MB": f(runs[10_000].heapMB, 1),
           "JS kB gz": f(runs[10_000].scriptKB, 1),
@@ -408,6 +417,9 @@ async function main() {
     },
     "rows painted 100,000, module / virtualiser (<= 2)": {
       value: ratio(module[100_000].answerToPaintMs, yardstick[100_000].answerToPaintMs),
+    },
+    "from the request at 100,000, module / virtualiser (no target)": {
+      value: ratio(module[100_000].requestToPaintMs, yardstick[100_000].requestToPaintMs),
     },
     "longest task at 10,000 rows, ms (<= 100)": { value: f(module[10_000].longestTaskMs) },
     "cold start at 4x CPU, module / bare page (<= 2)": {

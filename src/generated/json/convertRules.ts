@@ -1,6 +1,6 @@
 import { encodeJson } from "../../toolkit/json/JsonEncoder";
 import { floatText, JsonFloat } from "../../toolkit/json/JsonFloat";
-import { type JsonObject, type JsonValue, ownEntry } from "../../toolkit/json/JsonValue";
+import type { JsonObject, JsonValue } from "../../toolkit/json/JsonValue";
 
 /** A signed 64-bit integer: a `number` within the safe range, a `bigint` beyond it. */
 export type Int64 = number | bigint;
@@ -9,11 +9,12 @@ const minInt64 = -(2n ** 63n);
 const maxInt64 = 2n ** 63n - 1n;
 const integerText = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/;
 
+const minSafe = BigInt(Number.MIN_SAFE_INTEGER);
+const maxSafe = BigInt(Number.MAX_SAFE_INTEGER);
+
 function fromBigInt(value: bigint): Int64 | null {
   if (value < minInt64 || value > maxInt64) return null;
-  return value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER)
-    ? Number(value)
-    : value;
+  return value >= minSafe && value <= maxSafe ? Number(value) : value;
 }
 
 /** Integer text: optional sign, decimal or 0x hex digits, blanks around; null when not one or out of range. */
@@ -67,16 +68,30 @@ export type FieldList = ReadonlyArray<readonly [key: string, kind: FieldKind]>;
 /** Any object that carries every key of the table `F`. */
 export type WithFields<F extends FieldList> = Record<F[number][0], unknown>;
 
+const kindsByTable = new WeakMap<FieldList, ReadonlyMap<string, FieldKind>>();
+
+function kindsOf(fields: FieldList): ReadonlyMap<string, FieldKind> {
+  let kinds = kindsByTable.get(fields);
+  if (kinds === undefined) {
+    kinds = new Map(fields);
+    kindsByTable.set(fields, kinds);
+  }
+  return kinds;
+}
+
+const isOwnKey = Object.prototype.hasOwnProperty;
+
 /** Fills `data` from `json` field by field; a missing key and a null value both leave the field as it is. */
 export function fillRecord<T extends object>(data: T, json: JsonObject, fields: FieldTable<T>): T {
   const target = data as Record<string, unknown>;
-  // An indexed loop over the pairs: no iterator or destructuring on a path that runs per field of every row.
-  for (let i = 0; i < fields.length; i++) {
-    const field = fields[i] as FieldTable<T>[number];
-    const key = field[0];
-    const value = ownEntry(json, key);
-    if (value === undefined || value === null) continue;
-    const kind = field[1];
+  const kinds = kindsOf(fields);
+  // Over the answer's own keys in their order: the engine walks an object's keys far faster than it
+  // looks up one name after another in objects of many shapes.
+  for (const key in json) {
+    const kind = kinds.get(key);
+    if (kind === undefined || !isOwnKey.call(json, key)) continue;
+    const value = json[key] as JsonValue;
+    if (value === null) continue;
     target[key] = kind === "int" ? asInt(value, key) : kind === "text" ? asText(value) : value;
   }
   return data;

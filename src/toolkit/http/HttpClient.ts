@@ -1,6 +1,7 @@
-import { decodeJsonInSlices } from "../json/JsonDecoder";
+import { JsonPieceDecoder } from "../json/JsonDecoder";
 import { encodeJson } from "../json/JsonEncoder";
 import { scheduler } from "../scheduler/FrameScheduler";
+import { bodyText } from "./bodyText";
 import type { CancelToken } from "./CancelToken";
 import { HttpResponse } from "./HttpResponse";
 import type { Interceptor } from "./Interceptor";
@@ -134,18 +135,19 @@ async function send(options: RequestOptions): Promise<HttpResponse> {
     });
     stopTimer();
     stopTimer = startTimer(options.receiveTimeout, "RECEIVE_TIMEOUT", "Receiving data");
-    const text = await reply.text();
+    const json = options.responseType === "plain" ? null : new JsonPieceDecoder();
+    const text = await bodyText(reply, json);
     stopTimer();
     const headers: Record<string, string> = {};
     reply.headers.forEach((value, name) => {
       headers[name] = value;
     });
     const response = new HttpResponse(options, reply.status, reply.statusText, headers, null);
-    if (options.responseType === "plain" || text === "") {
+    if (json === null || text === "") {
       response.data = text === "" ? null : text;
     } else {
       try {
-        response.data = await decodeJsonInSlices(text);
+        response.data = await json.finish();
       } catch (formatError) {
         // A body that is not JSON fails a successful request; an error status keeps it as text to be shown.
         if (isSuccess(reply.status))

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { BrowserFrameScheduler, setScheduler } from "../scheduler/FrameScheduler";
-import { decodeJson, decodeJsonInScript, decodeJsonInSlices, JsonFormatError } from "./JsonDecoder";
+import { runToEnd } from "../scheduler/runInSlices";
+import { decodeJson, decodeJsonInSlices, JsonPieceDecoder } from "./JsonDecoder";
 import { encodeJson } from "./JsonEncoder";
 import { JsonFloat } from "./JsonFloat";
+import { decodeJsonInScript, JsonFormatError } from "./JsonScriptDecoder";
 import { jsonTextForm } from "./jsonTextForm";
 
 /** What `decode` throws for `text`, or null. */
@@ -96,6 +98,22 @@ describe("the native path and the script decoder", () => {
     ['["\uE0000", 2.0]', "the marker itself next to an integral float"],
     ["[123456789012345,-123456789012345,1000000000000000,-9007199254740993]", "at and past 15 digits"],
     ['[0,-1,10,1e2,-1E-2,0.25e+1,true,null,"x"]', "short tokens back to back"],
+    // Neighbouring ids round to one double, so only the place tells them apart.
+    ['{"id":1,"x":1830000000000000002,"id":1830000000000000003}', "a key given twice, a big value last"],
+    ['{"id":1830000000000000001,"id":5}', "a key given twice, a small value last"],
+    ['{"id":1830000000000000001,"id":1830000000000000002}', "a key given twice, both big"],
+    ['{"p":5,"q":{"id":1830000000000000002},"p":{"id":1830000000000000003}}', "an object given twice"],
+    ['{"p":{"id":1830000000000000001},"p":{"id":1830000000000000002}}', "an object replaced by an object"],
+    ['{"p":{"id":1830000000000000001},"p":[1830000000000000002]}', "an object replaced by a list"],
+    ['{"a":-0,"a":0,"b":0,"b":-0}', "zeros given twice"],
+    ['{"2":1830000000000000001,"1":1830000000000000002}', "integer-like keys, which objects put first"],
+    ['{"i\\"d":1830000000000000001,"\\u0069d":1830000000000000002,"\\\\":-0}', "escaped keys"],
+    [
+      '[1830000000000000001, "a,\\"b,", [1830000000000000002] ,{"k":[0,-0]}, 1830000000000000004]',
+      "values of lists counted past texts with commas",
+    ],
+    ['[[],[[1830000000000000001]],{"a":[{},1830000000000000002]}]', "lists in lists"],
+    ['{"__proto__":1830000000000000001}', "a __proto__ key with a big integer"],
   ])("agree on %s (%s)", (text) => {
     expect(decodeJson(text)).toStrictEqual(decodeJsonInScript(text));
   });
@@ -118,6 +136,8 @@ describe("the native path and the script decoder", () => {
     "{2.0:1}",
     '{"a":1,-0:2}',
     "{1830000000000000001:1}",
+    '{"a":1,1830000000000000001:2}',
+    '{"a" 1830000000000000001}',
     '["open',
     "[1--2]",
     "[1.5e]",
@@ -126,6 +146,113 @@ describe("the native path and the script decoder", () => {
     const native = thrownBy(decodeJson, text);
     expect(native).toBeInstanceOf(JsonFormatError);
     expect(native).toEqual(thrownBy(decodeJsonInScript, text));
+  });
+});
+
+/** A seeded generator of small documents full of what trips a decoder: keys given twice, ids that round alike. */
+function randomDocuments(count: number, seed: number): string[] {
+  let state = seed;
+  const next = (): number => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = Math.imul(state ^ (state >>> 15), state | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)] as T;
+  const scalars = [
+    "1830000000000000001",
+    "1830000000000000002",
+    "-9223372036854775808",
+    "-0",
+    "0",
+    "7",
+    "2.0",
+    "1.5",
+    '"a,b"',
+    '"q\\"[1830000000000000001]"',
+    "null",
+    "true",
+  ];
+  const keys = ['"id"', '"k"', '"2"', '"__proto__"', '"i\\u0064"'];
+  const blank = () => pick(["", "", " ", "\n "]);
+  const value = (depth: number): string => {
+    const roll = next();
+    if (depth > 3 || roll < 0.5) return pick(scalars);
+    const size = Math.floor(next() * 4);
+    const items = Array.from({ length: size }, () =>
+      roll < 0.75 ? `${blank()}${value(depth + 1)}` : `${pick(keys)}${blank()}:${blank()}${value(depth + 1)}`,
+    );
+    return roll < 0.75 ? `[${items.join(",")}]` : `{${items.join(",")}}`;
+  };
+  return Array.from({ length: count }, () => value(0));
+}
+
+describe("random documents", () => {
+  it.each(randomDocuments(400, 7))("decodeJson agrees with the script decoder on %s", (text) => {
+    expect(decodeJson(text)).toStrictEqual(decodeJsonInScript(text));
+  });
+});
+
+/** `text` decoded from the pieces that the cut positions make, or what that throws. */
+function decodedInPieces(text: string, cuts: readonly number[]): unknown {
+  const decoder = new JsonPieceDecoder();
+  let from = 0;
+  for (const cut of [...cuts, text.length]) {
+    runToEnd(decoder.scanning(text.slice(from, cut)));
+    from = cut;
+  }
+  try {
+    return runToEnd(decoder.decoding());
+  } catch (thrown) {
+    return thrown;
+  }
+}
+
+describe("a text that arrives in pieces", () => {
+  const texts = [
+    '{"data":[{"id":1830000000000000001,"n":"a\\\\\\"b,[","f":2.0},{"id":1830000000000000002,"z":-0}],"k":7}',
+    '["\\ue00", "0", 123456789012345678, -0.0, {"i\\"d" : 1830000000000000001}]',
+    '{"id":1,"x":1830000000000000002,"id":1830000000000000003}',
+    "1830000000000000001",
+    '{"a":1.0 2}',
+    '["open',
+    "[1--2]",
+  ];
+  it.each(texts)("decodes %s cut in two at every place as it decodes it whole", (text) => {
+    const whole = thrownBy(decodeJsonInScript, text) ?? decodeJsonInScript(text);
+    for (let cut = 0; cut <= text.length; cut++) {
+      expect([cut, decodedInPieces(text, [cut])]).toStrictEqual([cut, whole]);
+    }
+  });
+
+  it.each(texts)("decodes %s one character a piece", (text) => {
+    const whole = thrownBy(decodeJsonInScript, text) ?? decodeJsonInScript(text);
+    expect(
+      decodedInPieces(
+        text,
+        Array.from({ length: text.length }, (_, i) => i),
+      ),
+    ).toStrictEqual(whole);
+  });
+
+  it("finds an escaped mark that two pieces cut in two, and a key cut off before the piece its value is in", () => {
+    // Were it missed, the text given last under "a" would pass for the mark of the float before it.
+    const escaped = '{"a":2.0,"a":"\\uE0000"}';
+    expect(decodedInPieces(escaped, [17])).toStrictEqual(decodeJsonInScript(escaped));
+    const key = `{"${"k".repeat(3000)}":1830000000000000001}`;
+    expect(decodedInPieces(key, [2, 3004])).toStrictEqual(decodeJsonInScript(key));
+  });
+
+  it("reads a quote after a run of backslashes longer than it reads back as the run makes it", () => {
+    const run = "\\".repeat(5000);
+    const text = `["${run}\\"", 1830000000000000001, "${run}\\"", -0]`;
+    const cuts = [2 + run.length + 1, text.indexOf(run, 10) + run.length + 1];
+    expect(decodedInPieces(text, cuts)).toStrictEqual(decodeJsonInScript(text));
+  });
+
+  it.each(randomDocuments(200, 11))("decodes %s cut at three random places", (text) => {
+    const cuts = [0.2, 0.5, 0.8].map((share) => Math.floor(share * text.length));
+    expect(decodedInPieces(text, cuts)).toStrictEqual(decodeJsonInScript(text));
   });
 });
 

@@ -5,11 +5,14 @@ import { mapInSlices } from "./runInSlices";
 /** A fake clock that moves only when work costs time, and timer turns that run only when the test says. */
 class TurnScheduler extends FrameScheduler {
   time = 0;
+  /** How often the clock was read. */
+  reads = 0;
   private readonly turns: (() => void)[] = [];
   /** Items converted in each turn, the synchronous first one included. */
   readonly itemsPerTurn: number[] = [0];
 
   now(): number {
+    this.reads++;
     return this.time;
   }
 
@@ -75,6 +78,17 @@ describe("mapping in slices", () => {
       expect(clock.itemsPerTurn).toEqual(perTurn);
     },
   );
+
+  it("reads the clock seldom for cheap items and still keeps each slice within about its budget", async () => {
+    const result = mapInSlices(items(10_000), clock.costing(0.005), 8);
+    await clock.runAll();
+    expect(await result).toEqual(rowsOf(items(10_000)));
+    expect(clock.reads).toBeLessThan(10_000 / 16);
+    const perTurn = clock.itemsPerTurn.filter((count) => count > 0);
+    // 8 ms are 1,600 items; a sixteenth of the budget may run past it unseen.
+    for (const count of perTurn.slice(0, -1)) expect(count * 0.005).toBeGreaterThanOrEqual(8);
+    for (const count of perTurn) expect(count * 0.005).toBeLessThanOrEqual(8.5);
+  });
 
   it("settles only after its last slice: a small list at once, a long one after its turns", async () => {
     let settled = false;

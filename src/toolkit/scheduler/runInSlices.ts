@@ -3,6 +3,9 @@ import { scheduler } from "./FrameScheduler";
 /** Long enough that yielding costs little, short enough that a frame or a touch never waits long. */
 const defaultBudgetMs = 8;
 
+/** The most steps run between two reads of the clock. */
+const maxStretch = 64;
+
 /** Work cut into steps: each `next()` does one small step, and the last returns the result. */
 export type SlicedWork<R> = Iterator<unknown, R, undefined>;
 
@@ -15,11 +18,22 @@ export function runInSlices<R>(work: SlicedWork<R>, budgetMs = defaultBudgetMs):
   const clock = scheduler();
   return new Promise((resolve, reject) => {
     const slice = (): void => {
-      const end = clock.now() + budgetMs;
+      let read = clock.now();
+      const end = read + budgetMs;
+      // Steps between two reads of the clock: cheap steps run a few at a time, as reading it costs as much.
+      let stretch = 1;
       let step: IteratorResult<unknown, R>;
       try {
-        do step = work.next();
-        while (step.done !== true && clock.now() < end);
+        for (;;) {
+          step = work.next();
+          for (let i = 1; i < stretch && step.done !== true; i++) step = work.next();
+          if (step.done === true) break;
+          const now = clock.now();
+          if (now >= end) break;
+          // Doubling keeps what runs unseen under a sixteenth of the budget while steps cost the same.
+          if ((now - read) * 32 < budgetMs && stretch < maxStretch) stretch *= 2;
+          read = now;
+        }
       } catch (error) {
         reject(error);
         return;

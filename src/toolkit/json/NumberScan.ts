@@ -1,0 +1,337 @@
+import { JsonFloat } from "./JsonFloat";
+import { floatValue, maxDepth, maxSafeDigits, unsafeInteger } from "./JsonScriptDecoder";
+import type { JsonValue } from "./JsonValue";
+
+/** A step from a container to one of its values: a key of an object, an index of a list. */
+export type Step = string | number;
+
+/** Where a container sits in the document: its parent's place and the step to it there; the document's own has no parent. */
+export interface Place {
+  readonly parent: Place | null;
+  readonly step: Step;
+  /** The container at this place in the parsed document, once looked up; null when there is none. */
+  found?: JsonValue | null;
+}
+
+/** A number token that the native parser would round or change in kind, its exact value and place. */
+export interface ExactNumber {
+  readonly start: number;
+  readonly end: number;
+  readonly value: bigint | number | JsonFloat;
+  /** What the native parser makes of the token. */
+  readonly parsed: number;
+  /** The container that holds the token, and the step to it there; null for a token that is the document. */
+  readonly parent: Place | null;
+  readonly step: Step;
+  /** Whether the token goes through the parser as the text of its mark. */
+  readonly marked: boolean;
+}
+
+/** The private-use character that starts the text of a marked token. */
+export const mark = "\uE000";
+// Apart from the mark itself: an alternation would cost the engine its fast search for a literal.
+const escapedMark = /\\u[eE]000/;
+
+// The engine's regex machine walks the text: whole texts, punctuation, literals and the integers that
+// parse exactly (at most 15 digits, not -0) are passed over in one match; it stops only at a bracket
+// (for the depth and the places), a number token that may need its exact value, a quote that opens
+// no whole text, and inside a list at each comma (for the index of the next value).
+const objectStop =
+  /(?:"[^"\\]*(?:\\.[^"\\]*)*"|[^"[\]{}\d-]+|(?:-?[1-9]\d{0,14}|0)(?![\d.eE]))*([[\]{}"]|-?[\d.eE+-]*)/y;
+const listStop =
+  /(?:"[^"\\]*(?:\\.[^"\\]*)*"|[^"[\]{},\d-]+|(?:-?[1-9]\d{0,14}|0)(?![\d.eE]))*([[\]{}",]|-?[\d.eE+-]*)/y;
+const numberToken = /^-?(?:0|[1-9](\d*))(\.\d+)?([eE][+-]?\d+)?$/;
+
+/** Characters scanned in one step: well under a millisecond. */
+const scanStep = 1 << 15;
+/** Scanned text kept before each piece, so that a key cut off by a piece's start can be read back. */
+const lookBack = 1 << 12;
+
+/** One open container of the scan; the objects are reused level by level. */
+interface OpenContainer {
+  isList: boolean;
+  /** The step to it from its parent. */
+  step: Step;
+  /** Its place, made when a token inside it first needs one. */
+  place: Place | null;
+  /** For a list: the index of the value after the last comma. */
+  next: number;
+}
+
+/**
+ * Finds, in text order, the number tokens outside texts that the native parser would round or change
+ * in kind, and their places. The text may come in pieces of any length: a token or a text cut between
+ * two pieces is read whole. It keeps the whole text and the text to parse, where marked tokens stand
+ * as the texts of their marks. Its `exact` turns null when only the script decoder can decide (too
+ * deep, a broken text, a token where no value may stand, a text that holds the mark already, a key so
+ * long that a piece cuts it beyond reading back).
+ */
+export class NumberScan {
+  exact: ExactNumber[] | null = [];
+  /** The whole text so far. */
+  text = "";
+  /** The scanned text so far, with marked tokens replaced; after the last piece, the text to parse. */
+  marked = "";
+  /** What of the text has not been scanned yet: the tail of the last piece. */
+  private carry = "";
+  /** Where `carry` starts in the whole text. */
+  private base = 0;
+  /** The end of the text scanned before the current piece, read back for keys. */
+  private scanned = "";
+  /** Whether `carry` starts inside a text that opened earlier. */
+  private inText = false;
+  /** The last characters of the previous piece, to find an escaped mark cut in two. */
+  private tail = "";
+  /** The text being scanned and where it starts in the whole text. */
+  private work = "";
+  private workBase = 0;
+  private depth = 0;
+  private readonly open: OpenContainer[] = [];
+  /** Keys under which a big integer has been marked. */
+  private readonly markedKeys = new Set<string>();
+  /** How many of `exact` have been written into `marked`. */
+  private emittedTokens = 0;
+
+  /** Scans the next piece in steps; with `last`, the piece ends the text. */
+  *add(piece: string, last: boolean): Generator<void, void> {
+    this.text += piece;
+    if (this.exact === null) return;
+    // The boundary apart: joining a piece to anything costs a copy of it.
+    if (piece.includes(mark) || escapedMark.test(piece) || escapedMark.test(this.tail + piece.slice(0, 5))) {
+      this.fail();
+      return;
+    }
+    this.tail = piece.slice(-5);
+    // Usually nothing is carried over, and the piece is scanned as it is.
+    const work = this.carry === "" ? piece : this.carry + piece;
+    const base = this.base;
+    this.work = work;
+    this.workBase = base;
+    // Only the finished part: a number at the very end may go on in the next piece.
+    const cut = last ? work.length : work.length - trailingRun(work, isNumberPart);
+    let pos = 0;
+    const emittedFrom = pos;
+    while (this.exact !== null) {
+      if (this.inText) {
+        const end = textEnd(work, pos);
+        if (end < 0) {
+          if (last) {
+            this.fail();
+            return;
+          }
+          // A run of backslashes at the end decides whether the next piece's first quote is escaped.
+          pos = work.length - trailingRun(work, isBackslash);
+          break;
+        }
+        this.inText = false;
+        pos = end;
+      }
+      if (pos >= cut) break;
+      const stop = yield* this.scanRange(work.slice(0, cut), pos, last);
+      if (stop < 0) {
+        pos = cut;
+        break;
+      }
+      this.inText = true;
+      pos = stop + 1;
+    }
+    const exact = this.exact;
+    if (exact === null) return;
+    let emitted = emittedFrom;
+    for (let i = this.emittedTokens; i < exact.length; i++) {
+      const token = exact[i] as ExactNumber;
+      if (!token.marked) continue;
+      this.marked += `${work.slice(emitted, token.start - base)}"${mark}${i}"`;
+      emitted = token.end - base;
+    }
+    this.emittedTokens = exact.length;
+    this.marked += work.slice(emitted, pos);
+    this.carry = work.slice(pos);
+    this.base = base + pos;
+    this.scanned = (this.scanned + work.slice(Math.max(0, pos - lookBack), pos)).slice(-lookBack);
+  }
+
+  /**
+   * Scans `head` from `from`, yielding between steps. Returns -1 at its end, or where a quote opens a
+   * text that does not close in it, which is a broken text unless more comes.
+   */
+  private *scanRange(head: string, from: number, last: boolean): Generator<void, number> {
+    const length = head.length;
+    const base = this.workBase;
+    let pos = from;
+    let stepEnd = pos + scanStep;
+    while (pos < length) {
+      if (pos >= stepEnd) {
+        yield;
+        stepEnd = pos + scanStep;
+      }
+      const outer = this.innermost();
+      const stopAt = outer?.isList === true ? listStop : objectStop;
+      stopAt.lastIndex = pos;
+      const found = stopAt.exec(head);
+      if (found === null) return this.failed();
+      pos = stopAt.lastIndex;
+      const token = found[1] ?? "";
+      if (token.length === 0) {
+        if (pos < length) return this.failed();
+        break;
+      }
+      const c = token.charCodeAt(0);
+      if (c === 0x2c) {
+        if (outer !== undefined) outer.next++;
+      } else if (c === 0x7b || c === 0x5b) {
+        if (this.depth >= maxDepth || !this.enter(c === 0x5b, pos - 1)) return this.failed();
+      } else if (c === 0x7d || c === 0x5d) {
+        if (this.depth > 0) this.depth--;
+      } else if (c === 0x22) {
+        return last ? this.failed() : pos - 1;
+      } else if (!this.number(token, base + pos - token.length, base + pos)) {
+        return this.failed();
+      }
+    }
+    return -1;
+  }
+
+  /** Takes in a number token; false when it is malformed or stands where no value may. */
+  private number(token: string, start: number, end: number): boolean {
+    const parts = numberToken.exec(token);
+    // A malformed number is left for the script decoder to report: no token may be marked into JSON.
+    if (parts === null) return false;
+    const value = exactValue(token, parts);
+    if (value === undefined) return true;
+    const outer = this.innermost();
+    const step = outer === undefined ? "" : this.stepTo(outer, start - this.workBase);
+    if (step === null) return false;
+    const parent = outer === undefined ? null : this.placeOf(this.depth - 1);
+    const parsed = Number(token);
+    this.exact?.push({ start, end, value, parsed, parent, step, marked: this.marks(value, step) });
+    return true;
+  }
+
+  /** Floats always; of big integers, the first under each key, so the parser stores texts there from the start. */
+  private marks(value: bigint | number | JsonFloat, step: Step): boolean {
+    if (value instanceof JsonFloat) return true;
+    if (typeof value !== "bigint" || typeof step !== "string" || this.markedKeys.has(step)) return false;
+    this.markedKeys.add(step);
+    return true;
+  }
+
+  private innermost(): OpenContainer | undefined {
+    return this.depth === 0 ? undefined : this.open[this.depth - 1];
+  }
+
+  /** Opens the container whose bracket stands at `at` in the work text; false where no value may start. */
+  private enter(isList: boolean, at: number): boolean {
+    const outer = this.innermost();
+    const step = outer === undefined ? "" : this.stepTo(outer, at);
+    if (step === null) return false;
+    const level = this.open[this.depth];
+    if (level === undefined) {
+      this.open.push({ isList, step, place: null, next: 0 });
+    } else {
+      level.isList = isList;
+      level.step = step;
+      level.place = null;
+      level.next = 0;
+    }
+    this.depth++;
+    return true;
+  }
+
+  /** The step from `outer` to the value that starts at `at` in the work text; null where no value may start. */
+  private stepTo(outer: OpenContainer, at: number): Step | null {
+    if (outer.isList) return outer.next;
+    // A key cut off by the piece's start is read back from the end of what was scanned before.
+    return (
+      memberKey(this.work, at) ?? memberKey(this.scanned + this.work.slice(0, at), this.scanned.length + at)
+    );
+  }
+
+  /** The place of the open container at `level`, made with those of its outer ones where missing. */
+  private placeOf(level: number): Place {
+    const container = this.open[level] as OpenContainer;
+    container.place ??= { parent: level === 0 ? null : this.placeOf(level - 1), step: container.step };
+    return container.place;
+  }
+
+  private failed(): number {
+    this.fail();
+    return -1;
+  }
+
+  private fail(): void {
+    this.exact = null;
+  }
+}
+
+function isBlank(c: number): boolean {
+  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+}
+
+/** True when the character at `at` follows an odd run of backslashes. */
+function isEscaped(text: string, at: number): boolean {
+  let before = at - 1;
+  while (text.charCodeAt(before) === 0x5c) before--;
+  return (at - 1 - before) % 2 === 1;
+}
+
+function isBackslash(c: number): boolean {
+  return c === 0x5c;
+}
+
+/** True for the characters of a number token. */
+function isNumberPart(c: number): boolean {
+  return (c >= 0x30 && c <= 0x39) || c === 0x2e || c === 0x65 || c === 0x45 || c === 0x2b || c === 0x2d;
+}
+
+/** The length of the run of characters at the end of `text` that `belongs` takes. */
+function trailingRun(text: string, belongs: (c: number) => boolean): number {
+  let count = 0;
+  while (count < text.length && belongs(text.charCodeAt(text.length - 1 - count))) count++;
+  return count;
+}
+
+/** Just past the quote that closes the text running at `from`, or -1 when it does not close in `text`. */
+function textEnd(text: string, from: number): number {
+  for (let quote = text.indexOf('"', from); quote >= 0; quote = text.indexOf('"', quote + 1)) {
+    if (!isEscaped(text, quote)) return quote + 1;
+  }
+  return -1;
+}
+
+/**
+ * The key of the object member whose value starts at `start`, read back over the colon and the key's
+ * text; null when no key and colon stand there.
+ */
+function memberKey(text: string, start: number): string | null {
+  let at = start - 1;
+  while (isBlank(text.charCodeAt(at))) at--;
+  if (text.charCodeAt(at) !== 0x3a) return null;
+  at--;
+  while (isBlank(text.charCodeAt(at))) at--;
+  if (text.charCodeAt(at) !== 0x22) return null;
+  const close = at;
+  // A search from before the start would find the closing quote itself.
+  let open = close > 0 ? text.lastIndexOf('"', close - 1) : -1;
+  while (open >= 0 && isEscaped(text, open)) open = text.lastIndexOf('"', open - 1);
+  if (open < 0) return null;
+  const key = text.slice(open + 1, close);
+  if (!key.includes("\\")) return key;
+  try {
+    return JSON.parse(`"${key}"`) as string;
+  } catch {
+    return null;
+  }
+}
+
+/** The exact value of a well-formed number token when the native parser would round or change it. */
+function exactValue(token: string, parts: RegExpExecArray): bigint | number | JsonFloat | undefined {
+  if (parts[2] !== undefined || parts[3] !== undefined) {
+    const value = floatValue(token);
+    return value instanceof JsonFloat ? value : undefined;
+  }
+  // An integer has no negative zero.
+  if (token === "-0") return 0;
+  if ((parts[1]?.length ?? 0) < maxSafeDigits) return undefined;
+  return unsafeInteger(token);
+}
