@@ -1,5 +1,6 @@
 import type { Frame, Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
+import { atRest } from "./support/atRest";
 import { standInBackend } from "./support/backendSuite";
 import { touchDrag } from "./support/browser";
 import { hostLog, openInScriptedHost } from "./support/scriptedHostPage";
@@ -48,6 +49,8 @@ function rowTops(frame: Frame): Promise<Record<number, number>> {
 
 /** Presses `key` and waits until the list has come to rest `by` pixels further (a row seen before and after). */
 async function pressAndScroll(page: Page, frame: Frame, key: string, by: number): Promise<void> {
+  // From rest: a list still settling from the step before would never be `by` from where it was seen.
+  await atRest(frame);
   const before = await rowTops(frame);
   await page.keyboard.press(key);
   await frame.waitForFunction(

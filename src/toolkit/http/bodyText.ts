@@ -1,4 +1,5 @@
 import type { JsonPieceDecoder } from "../json/JsonDecoder";
+import { runInSlices } from "../scheduler/runInSlices";
 
 /**
  * The body's text, read as `text()` reads it (UTF-8, a leading byte order mark dropped), piece by piece
@@ -9,28 +10,29 @@ export async function bodyText(reply: Response, json: JsonPieceDecoder | null): 
   const reader = reply.body?.getReader();
   if (reader === undefined) {
     const text = await reply.text();
-    await json?.add(text);
+    if (json !== null) await runInSlices(json.scanning(text));
     return text;
   }
   const utf8 = new TextDecoder();
   let text = "";
-  const take = async (piece: string): Promise<void> => {
+  function* taking(piece: string): Generator<void, void> {
     text += piece;
-    if (piece !== "") await json?.add(piece);
-  };
+    if (json !== null && piece !== "") yield* json.scanning(piece);
+  }
+  // Decoding, and scanning, in steps of one small piece: a chunk of megabytes never makes one long task.
+  function* reading(bytes: Uint8Array): Generator<void, void> {
+    for (let from = 0; from < bytes.length; from += pieceBytes) {
+      if (from > 0) yield;
+      yield* taking(utf8.decode(bytes.subarray(from, from + pieceBytes), stream));
+    }
+  }
   for (;;) {
     const chunk = await reader.read();
-    if (chunk.done) {
-      await take(utf8.decode());
-      return text;
-    }
-    // An engine may hand over megabytes at once; it decodes them faster, and the scan keeps pace, in small pieces.
-    const bytes = chunk.value;
-    for (let from = 0; from < bytes.length; from += pieceBytes) {
-      await take(utf8.decode(bytes.subarray(from, from + pieceBytes), { stream: true }));
-    }
+    await runInSlices(chunk.done ? taking(utf8.decode()) : reading(chunk.value));
+    if (chunk.done) return text;
   }
 }
 
-/** Bytes decoded and scanned as one piece. */
+const stream = { stream: true };
+/** Bytes decoded and scanned as one piece; an engine decodes them faster in small pieces than in megabytes. */
 const pieceBytes = 1 << 16;

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { BrowserFrameScheduler, setScheduler } from "../scheduler/FrameScheduler";
-import { runToEnd } from "../scheduler/runInSlices";
-import { decodeJson, decodeJsonInSlices, JsonPieceDecoder } from "./JsonDecoder";
+import { runInSlices, runToEnd } from "../scheduler/runInSlices";
+import { decodeJson, JsonPieceDecoder } from "./JsonDecoder";
 import { encodeJson } from "./JsonEncoder";
 import { JsonFloat } from "./JsonFloat";
 import { decodeJsonInScript, JsonFormatError } from "./JsonScriptDecoder";
+import type { JsonValue } from "./JsonValue";
 import { jsonTextForm } from "./jsonTextForm";
 
 /** What `decode` throws for `text`, or null. */
@@ -256,6 +257,13 @@ describe("a text that arrives in pieces", () => {
   });
 });
 
+/** `text` through the piece decoder as the client runs it: scanned, then decoded, in slices of `budgetMs`. */
+async function decodedInSlices(text: string, budgetMs: number): Promise<JsonValue> {
+  const decoder = new JsonPieceDecoder();
+  await runInSlices(decoder.scanning(text), budgetMs);
+  return decoder.finish(budgetMs);
+}
+
 describe("decoding in slices", () => {
   beforeEach(() => {
     setScheduler(new BrowserFrameScheduler());
@@ -287,7 +295,7 @@ describe("decoding in slices", () => {
       const expected = decodeJsonInScript(text);
       expect(decodeJson(text)).toStrictEqual(expected);
       // A budget of 0: every step in a turn of its own.
-      await expect(decodeJsonInSlices(text, 0)).resolves.toStrictEqual(expected);
+      await expect(decodedInSlices(text, 0)).resolves.toStrictEqual(expected);
     },
   );
 
@@ -305,7 +313,7 @@ describe("decoding in slices", () => {
       nextTurn(callback);
     };
     setScheduler(live);
-    const decoded = (await decodeJsonInSlices(text, 0)) as {
+    const decoded = (await decodedInSlices(text, 0)) as {
       data: { id: bigint; f: JsonFloat }[];
       z: number;
     };
@@ -320,7 +328,7 @@ describe("decoding in slices", () => {
     async (text) => {
       const expected = thrownBy(decodeJsonInScript, text);
       expect(expected).toBeInstanceOf(JsonFormatError);
-      await expect(decodeJsonInSlices(text, 0)).rejects.toEqual(expected);
+      await expect(decodedInSlices(text, 0)).rejects.toEqual(expected);
     },
   );
 });

@@ -22,34 +22,19 @@ export function decodeJson(text: string): JsonValue {
 }
 
 /**
- * `decodeJson` in slices: the scan and the putting back yield between small steps, so that of a
- * large answer only the engine's parse is one piece. Rejects as `decodeJson` throws.
- */
-export async function decodeJsonInSlices(text: string, budgetMs?: number): Promise<JsonValue> {
-  const decoder = new JsonPieceDecoder();
-  await decoder.add(text, budgetMs);
-  return decoder.finish(budgetMs);
-}
-
-/**
  * Decodes one JSON text that arrives in pieces, as `decodeJson` does the whole: each piece is scanned
- * in slices when it comes, so that little is left when the last one is in. A piece may end anywhere,
- * inside a text or a number too.
+ * when it comes, in steps that a caller runs in slices, so that little is left when the last one is in.
+ * A piece may end anywhere, inside a text or a number too.
  */
 export class JsonPieceDecoder {
   private readonly scan = new NumberScan();
-
-  /** Takes the next piece; resolves once it is scanned. */
-  add(piece: string, budgetMs?: number): Promise<void> {
-    return runInSlices(this.scanning(piece), budgetMs);
-  }
 
   /** Decodes the whole text once the last piece is in; rejects with a `JsonFormatError` for a text that is not JSON. */
   finish(budgetMs?: number): Promise<JsonValue> {
     return runInSlices(this.decoding(), budgetMs);
   }
 
-  /** The scan of one more piece, in steps. */
+  /** The scan of one more piece, in steps of well under a millisecond. */
   *scanning(piece: string): Generator<void, void> {
     yield* this.scan.add(piece, false);
   }
