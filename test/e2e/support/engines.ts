@@ -133,6 +133,21 @@ async function webkitPage(session: WebKitSession): Promise<EnginePage> {
   };
 }
 
+/** How long one driver call may go unanswered before the test says which call it was. */
+const driverCallMs = 30_000;
+
+/** `call`, or a failure that names it when the driver leaves it unanswered for `driverCallMs`. */
+function answered<T>(what: string, call: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const silence = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`WebKitWebDriver did not answer "${what}" within ${driverCallMs} ms`)),
+      driverCallMs,
+    );
+  });
+  return Promise.race([call, silence]).finally(() => clearTimeout(timer));
+}
+
 /**
  * The engine `name` for the calling file: started before its tests, every page it opened closed after
  * each test, stopped after the file. Chromium is Playwright's with touch; WebKit is WebKitGTK's
@@ -167,21 +182,27 @@ export function engineSuite(name: Engine["name"]): Engine {
         return chromiumPage(page);
       }
       if (driver === undefined) throw new Error(`${name} is not started yet: open pages inside a test`);
-      const session = await remote({
-        hostname: "127.0.0.1",
-        port: driver.port,
-        logLevel: "error",
-        capabilities: {
-          "webkitgtk:browserOptions": { binary: driver.miniBrowser, args: ["--automation"] },
-        } as WebdriverIO.Capabilities,
-      });
+      const session = await answered(
+        "start a session",
+        remote({
+          hostname: "127.0.0.1",
+          port: driver.port,
+          logLevel: "error",
+          capabilities: {
+            "webkitgtk:browserOptions": { binary: driver.miniBrowser, args: ["--automation"] },
+          } as WebdriverIO.Capabilities,
+        }),
+      );
       sessions.push(session);
-      await session.setTimeouts(undefined, undefined, 120_000);
+      await answered("set the time-outs", session.setTimeouts(undefined, undefined, 120_000));
       // The window's size includes MiniBrowser's toolbar, and its toolbar keeps it at least 447 wide.
-      await session.setWindowSize(phone.width, phone.height);
-      const toolbar = await session.execute(() => outerHeight - innerHeight);
-      await session.setWindowSize(phone.width, phone.height + toolbar);
-      await session.url(url);
+      await answered("size the window", session.setWindowSize(phone.width, phone.height));
+      const toolbar = await answered(
+        "measure the toolbar",
+        session.execute(() => outerHeight - innerHeight),
+      );
+      await answered("size the window again", session.setWindowSize(phone.width, phone.height + toolbar));
+      await answered(`open ${url}`, session.url(url));
       return webkitPage(session);
     },
   };
