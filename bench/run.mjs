@@ -308,20 +308,35 @@ async function decoderTimes(browser, base) {
 /** The answer figures of every page, the module's heap per row and cold starts; one table and the ratios. */
 async function answerFigures(browser, base) {
   const sizes = [1_000, 10_000, 100_000];
+  const kinds = Object.keys(answerPages);
   const small = await answerRun(browser, base, "module", 15, { settle: true });
+  const tries = Object.fromEntries(
+    kinds.map((kind) => [kind, { runs: Object.fromEntries(sizes.map((n) => [n, []])), cold: [] }]),
+  );
+  // Three rounds, the pages taking turns within each: a busy spell on a shared machine then falls on
+  // all of them alike, and the median of three leaves one bad run out.
+  for (let round = 0; round < 3; round++) {
+    for (const rows of sizes) {
+      for (const kind of kinds) {
+        const settle = rows === 10_000 && round === 0;
+        tries[kind].runs[rows].push(await answerRun(browser, base, kind, rows, { settle }));
+      }
+    }
+    for (const kind of kinds) tries[kind].cold.push(await answerRun(browser, base, kind, 15, { cpuRate: 4 }));
+  }
+  const median = (list, by) => [...list].sort((a, b) => by(a) - by(b))[1];
   const figures = {};
-  for (const kind of Object.keys(answerPages)) {
+  for (const kind of kinds) {
     const runs = {};
     for (const rows of sizes) {
-      // The median of three by time to painted rows: one run on a shared machine is noise.
-      const tries = [];
-      for (let i = 0; i < 3; i++)
-        tries.push(await answerRun(browser, base, kind, rows, { settle: rows === 10_000 && i === 0 }));
-      tries.sort((a, b) => a.answerToPaintMs - b.answerToPaintMs);
-      runs[rows] = { ...tries[1], heapMB: tries.find((t) => t.heapMB !== null)?.heapMB ?? null };
+      const all = tries[kind].runs[rows];
+      runs[rows] = {
+        ...median(all, (t) => t.answerToPaintMs),
+        requestToPaintMs: median(all, (t) => t.requestToPaintMs).requestToPaintMs,
+        heapMB: all.find((t) => t.heapMB !== null)?.heapMB ?? null,
+      };
     }
-    const cold = await answerRun(browser, base, kind, 15, { cpuRate: 4 });
-    figures[kind] = { runs, cold };
+    figures[kind] = { runs, cold: median(tries[kind].cold, (t) => t.paintedAtMs) };
   }
   const heapPerRowKB = ((figures.module.runs[10_000].heapMB - small.heapMB) * 1024) / (10_000 - 15);
   return { sizes, figures, heapPerRowKB };
@@ -384,7 +399,7 @@ async function main() {
   const { sizes, figures, heapPerRowKB } = answered;
   const f = (v, digits = 0) => (v === null || v === undefined ? "" : v.toFixed(digits));
   console.log(
-    "Answers (headless Chromium, 390x844, median of 3): ms from the answer's last byte to painted rows,",
+    "Answers (headless Chromium, 390x844, median of 3 rounds): ms from the answer's last byte to painted rows,",
     "and at 100,000 rows from the request; longest task from the answer's first byte to painted rows at",
     "10,000 rows; JS heap after GC with 10,000 rows (log done); JavaScript the page loaded, gz; cold start",
     "at a 4x slowed CPU, ms from navigation to 15 painted rows:",

@@ -114,6 +114,7 @@ describe("the native path and the script decoder", () => {
       "values of lists counted past texts with commas",
     ],
     ['[[],[[1830000000000000001]],{"a":[{},1830000000000000002]}]', "lists in lists"],
+    ['[[1, 2, "x],["], {"a": [true, null]}, [3, 1830000000000000001], [-0]]', "plain lists passed over"],
     ['{"__proto__":1830000000000000001}', "a __proto__ key with a big integer"],
   ])("agree on %s (%s)", (text) => {
     expect(decodeJson(text)).toStrictEqual(decodeJsonInScript(text));

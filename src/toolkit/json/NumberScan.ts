@@ -32,14 +32,30 @@ export const mark = "\uE000";
 // Apart from the mark itself: an alternation would cost the engine its fast search for a literal.
 const escapedMark = /\\u[eE]000/;
 
-// The engine's regex machine walks the text: whole texts, punctuation, literals and the integers that
-// parse exactly (at most 15 digits, not -0) are passed over in one match; it stops only at a bracket
-// (for the depth and the places), a number token that may need its exact value, a quote that opens
-// no whole text, and inside a list at each comma (for the index of the next value).
-const objectStop =
-  /(?:"[^"\\]*(?:\\.[^"\\]*)*"|[^"[\]{}\d-]+|(?:-?[1-9]\d{0,14}|0)(?![\d.eE]))*([[\]{}"]|-?[\d.eE+-]*)/y;
-const listStop =
-  /(?:"[^"\\]*(?:\\.[^"\\]*)*"|[^"[\]{},\d-]+|(?:-?[1-9]\d{0,14}|0)(?![\d.eE]))*([[\]{}",]|-?[\d.eE+-]*)/y;
+// The engine's regex machine walks the text: whole texts, punctuation, literals, the integers that
+// parse exactly (at most 15 digits, not -0) and lists of nothing else are passed over in one match; it
+// stops only at a bracket (for the depth and the places), a number token that may need its exact value,
+// a quote that opens no whole text, and inside a list at each comma (for the index of the next value).
+const wholeText = String.raw`"[^"\\]*(?:\\.[^"\\]*)*"`;
+const exactInteger = String.raw`(?:-?[1-9]\d{0,14}|0)(?![\d.eE])`;
+const plainList = String.raw`\[(?:[ \t\n\r,]|${exactInteger}|true|false|null|${wholeText})*\]`;
+
+/** The stop finder inside an object or a list; with `plainLists`, lists of plain values are passed over. */
+function stopFinder(inList: boolean, plainLists: boolean): RegExp {
+  const punctuation = inList ? String.raw`[^"[\]{},\d-]+` : String.raw`[^"[\]{}\d-]+`;
+  const stop = inList ? String.raw`([[\]{}",]|-?[\d.eE+-]*)` : String.raw`([[\]{}"]|-?[\d.eE+-]*)`;
+  const passed = [wholeText, punctuation, exactInteger, ...(plainLists ? [plainList] : [])].join("|");
+  return new RegExp(`(?:${passed})*${stop}`, "y");
+}
+
+// A list passed over is a level deeper than where it stands: at the deepest level allowed every
+// bracket must stop, so that one more level is seen and refused.
+const stopFinders = {
+  object: stopFinder(false, true),
+  list: stopFinder(true, true),
+  objectAtDepthLimit: stopFinder(false, false),
+  listAtDepthLimit: stopFinder(true, false),
+};
 const numberToken = /^-?(?:0|[1-9](\d*))(\.\d+)?([eE][+-]?\d+)?$/;
 
 /** Characters scanned in one step: well under a millisecond. */
@@ -87,8 +103,9 @@ export class NumberScan {
   private workBase = 0;
   private depth = 0;
   private readonly open: OpenContainer[] = [];
-  /** Keys under which a big integer has been marked. */
+  /** Keys under which a big integer has been marked, and the last of them: mostly the one asked for. */
   private readonly markedKeys = new Set<string>();
+  private lastMarkedKey: string | null = null;
   /** How many of `exact` have been written into `marked`. */
   private emittedTokens = 0;
 
@@ -97,7 +114,8 @@ export class NumberScan {
     this.text += piece;
     if (this.exact === null) return;
     // The boundary apart: joining a piece to anything costs a copy of it.
-    if (piece.includes(mark) || escapedMark.test(piece) || escapedMark.test(this.tail + piece.slice(0, 5))) {
+    const escapes = piece.includes("\\") || this.tail.includes("\\");
+    if (piece.includes(mark) || (escapes && escapedMark.test(this.tail + piece))) {
       this.fail();
       return;
     }
@@ -166,7 +184,15 @@ export class NumberScan {
         stepEnd = pos + scanStep;
       }
       const outer = this.innermost();
-      const stopAt = outer?.isList === true ? listStop : objectStop;
+      const inList = outer?.isList === true;
+      const stopAt =
+        this.depth < maxDepth
+          ? inList
+            ? stopFinders.list
+            : stopFinders.object
+          : inList
+            ? stopFinders.listAtDepthLimit
+            : stopFinders.objectAtDepthLimit;
       stopAt.lastIndex = pos;
       const found = stopAt.exec(head);
       if (found === null) return this.failed();
@@ -211,8 +237,10 @@ export class NumberScan {
   /** Floats always; of big integers, the first under each key, so the parser stores texts there from the start. */
   private marks(value: bigint | number | JsonFloat, step: Step): boolean {
     if (value instanceof JsonFloat) return true;
-    if (typeof value !== "bigint" || typeof step !== "string" || this.markedKeys.has(step)) return false;
+    if (typeof value !== "bigint" || typeof step !== "string" || step === this.lastMarkedKey) return false;
+    if (this.markedKeys.has(step)) return false;
     this.markedKeys.add(step);
+    this.lastMarkedKey = step;
     return true;
   }
 
