@@ -56,7 +56,8 @@ const stopFinders = {
   objectAtDepthLimit: stopFinder(false, false),
   listAtDepthLimit: stopFinder(true, false),
 };
-const numberToken = /^-?(?:0|[1-9](\d*))(\.\d+)?([eE][+-]?\d+)?$/;
+const numberToken = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+const integerToken = /^-?(?:0|[1-9]\d*)$/;
 
 /** Characters scanned in one step: well under a millisecond. */
 const scanStep = 1 << 15;
@@ -193,11 +194,9 @@ export class NumberScan {
           : inList
             ? stopFinders.listAtDepthLimit
             : stopFinders.objectAtDepthLimit;
-      stopAt.lastIndex = pos;
-      const found = stopAt.exec(head);
-      if (found === null) return this.failed();
+      const token = stopAfter(stopAt, head, pos);
+      if (token === null) return this.failed();
       pos = stopAt.lastIndex;
-      const token = found[1] ?? "";
       if (token.length === 0) {
         if (pos < length) return this.failed();
         break;
@@ -220,10 +219,9 @@ export class NumberScan {
 
   /** Takes in a number token; false when it is malformed or stands where no value may. */
   private number(token: string, start: number, end: number): boolean {
-    const parts = numberToken.exec(token);
+    const value = exactValue(token);
     // A malformed number is left for the script decoder to report: no token may be marked into JSON.
-    if (parts === null) return false;
-    const value = exactValue(token, parts);
+    if (value === null) return false;
     if (value === undefined) return true;
     const outer = this.innermost();
     const step = outer === undefined ? "" : this.stepTo(outer, start - this.workBase);
@@ -352,14 +350,41 @@ function memberKey(text: string, start: number): string | null {
   }
 }
 
-/** The exact value of a well-formed number token when the native parser would round or change it. */
-function exactValue(token: string, parts: RegExpExecArray): bigint | number | JsonFloat | undefined {
-  if (parts[2] !== undefined || parts[3] !== undefined) {
-    const value = floatValue(token);
-    return value instanceof JsonFloat ? value : undefined;
+/**
+ * The exact value of a number token when the native parser would round or change it; undefined when
+ * it would not, null for a malformed token.
+ */
+function exactValue(token: string): bigint | number | JsonFloat | null | undefined {
+  if (integerToken.test(token)) {
+    // An integer has no negative zero.
+    if (token === "-0") return 0;
+    const digits = token.charCodeAt(0) === 0x2d ? token.length - 1 : token.length;
+    return digits <= maxSafeDigits ? undefined : unsafeInteger(token);
   }
-  // An integer has no negative zero.
-  if (token === "-0") return 0;
-  if ((parts[1]?.length ?? 0) < maxSafeDigits) return undefined;
-  return unsafeInteger(token);
+  if (!numberToken.test(token)) return null;
+  const value = floatValue(token);
+  return value instanceof JsonFloat ? value : undefined;
+}
+
+/**
+ * The stop that `finder` finds in `head` from `from` ("" at the end), with its `lastIndex` just past
+ * it; null when nothing matches. Most stops are read off the character before `lastIndex`, which
+ * spares the engine a match object for each: only at the very end may the stop be empty or a plain
+ * list's closing bracket, and there the match tells.
+ */
+function stopAfter(finder: RegExp, head: string, from: number): string | null {
+  finder.lastIndex = from;
+  if (!finder.test(head)) return null;
+  const end = finder.lastIndex;
+  if (end === head.length) {
+    finder.lastIndex = from;
+    const found = finder.exec(head);
+    return found === null ? null : (found[1] ?? "");
+  }
+  if (end === from) return "";
+  const c = head.charCodeAt(end - 1);
+  if (!isNumberPart(c)) return head[end - 1] ?? "";
+  let start = end - 1;
+  while (start > from && isNumberPart(head.charCodeAt(start - 1))) start--;
+  return head.slice(start, end);
 }

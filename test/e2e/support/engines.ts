@@ -136,16 +136,34 @@ async function webkitPage(session: WebKitSession): Promise<EnginePage> {
 /** How long one driver call may go unanswered before the test says which call it was. */
 const driverCallMs = 30_000;
 
+/** A driver call left unanswered. */
+class DriverSilence extends Error {}
+
 /** `call`, or a failure that names it when the driver leaves it unanswered for `driverCallMs`. */
 function answered<T>(what: string, call: Promise<T>): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const silence = new Promise<never>((_, reject) => {
     timer = setTimeout(
-      () => reject(new Error(`WebKitWebDriver did not answer "${what}" within ${driverCallMs} ms`)),
+      () => reject(new DriverSilence(`WebKitWebDriver did not answer "${what}" within ${driverCallMs} ms`)),
       driverCallMs,
     );
   });
   return Promise.race([call, silence]).finally(() => clearTimeout(timer));
+}
+
+/** A new MiniBrowser session of `driver`. */
+function startSession(driver: WebKitDriver): Promise<WebKitSession> {
+  return answered(
+    "start a session",
+    remote({
+      hostname: "127.0.0.1",
+      port: driver.port,
+      logLevel: "error",
+      capabilities: {
+        "webkitgtk:browserOptions": { binary: driver.miniBrowser, args: ["--automation"] },
+      } as WebdriverIO.Capabilities,
+    }),
+  );
 }
 
 /**
@@ -182,17 +200,15 @@ export function engineSuite(name: Engine["name"]): Engine {
         return chromiumPage(page);
       }
       if (driver === undefined) throw new Error(`${name} is not started yet: open pages inside a test`);
-      const session = await answered(
-        "start a session",
-        remote({
-          hostname: "127.0.0.1",
-          port: driver.port,
-          logLevel: "error",
-          capabilities: {
-            "webkitgtk:browserOptions": { binary: driver.miniBrowser, args: ["--automation"] },
-          } as WebdriverIO.Capabilities,
-        }),
-      );
+      const session = await startSession(driver).catch(async (error: unknown) => {
+        if (!(error instanceof DriverSilence) || driver === undefined) throw error;
+        // A session that never starts is the driver's fault, not the page's: a fresh driver gets one
+        // more try, and the log says so.
+        process.stderr.write(`${error.message}; starting WebKitWebDriver again\n`);
+        await driver.stop();
+        driver = await startWebKitDriver();
+        return startSession(driver);
+      });
       sessions.push(session);
       await answered("set the time-outs", session.setTimeouts(undefined, undefined, 120_000));
       // The window's size includes MiniBrowser's toolbar, and its toolbar keeps it at least 447 wide.
