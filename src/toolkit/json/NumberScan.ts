@@ -114,7 +114,7 @@ export class NumberScan {
   *add(piece: string, last: boolean): Generator<void, void> {
     this.text += piece;
     if (this.exact === null) return;
-    // The boundary apart: joining a piece to anything costs a copy of it.
+    // Joining a piece to anything copies it: the previous tail is joined only where a backslash is near.
     const escapes = piece.includes("\\") || this.tail.includes("\\");
     if (piece.includes(mark) || (escapes && escapedMark.test(this.tail + piece))) {
       this.fail();
@@ -129,7 +129,6 @@ export class NumberScan {
     // Only the finished part: a number at the very end may go on in the next piece.
     const cut = last ? work.length : work.length - trailingRun(work, isNumberPart);
     let pos = 0;
-    const emittedFrom = pos;
     while (this.exact !== null) {
       if (this.inText) {
         const end = textEnd(work, pos);
@@ -156,7 +155,7 @@ export class NumberScan {
     }
     const exact = this.exact;
     if (exact === null) return;
-    let emitted = emittedFrom;
+    let emitted = 0;
     for (let i = this.emittedTokens; i < exact.length; i++) {
       const token = exact[i] as ExactNumber;
       if (!token.marked) continue;
