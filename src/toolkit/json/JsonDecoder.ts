@@ -1,7 +1,7 @@
 import { runInSlices, runToEnd } from "../scheduler/runInSlices";
 import { JsonFloat } from "./JsonFloat";
 import { decodeJsonInScript } from "./JsonScriptDecoder";
-import { type JsonObject, type JsonValue, ownEntry } from "./JsonValue";
+import { type JsonObject, type JsonValue, ownEntry, setOwnEntry } from "./JsonValue";
 import { type ExactNumber, mark, NumberScan, type Place, type Step } from "./NumberScan";
 
 /**
@@ -105,16 +105,7 @@ function* restore(root: JsonValue, exact: readonly ExactNumber[]): Generator<voi
     const container = containerAt(root, token.parent);
     if (container === null || !heldIsFrom(entryOf(container, token.step), token, i)) continue;
     if (Array.isArray(container)) container[token.step as number] = token.value;
-    else setOwn(container as JsonObject, token.step as string, token.value);
+    else setOwnEntry(container as JsonObject, token.step as string, token.value);
   }
   return result;
-}
-
-/** Sets an own entry, `__proto__` included, without touching the object's prototype. */
-function setOwn(object: JsonObject, key: string, value: JsonValue): void {
-  if (key === "__proto__") {
-    Object.defineProperty(object, key, { value, enumerable: true, writable: true, configurable: true });
-  } else {
-    object[key] = value;
-  }
 }

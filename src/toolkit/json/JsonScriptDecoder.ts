@@ -1,5 +1,5 @@
 import { JsonFloat } from "./JsonFloat";
-import type { JsonObject, JsonValue } from "./JsonValue";
+import { type JsonObject, type JsonValue, setOwnEntry } from "./JsonValue";
 
 /** A text that is not well-formed JSON; `offset` is where the decoder gave up. */
 export class JsonFormatError extends SyntaxError {
@@ -107,11 +107,7 @@ class Decoder {
       this.pos++;
       this.skipWhitespace();
       const value = this.value(depth);
-      if (key === "__proto__") {
-        Object.defineProperty(result, key, { value, enumerable: true, writable: true, configurable: true });
-      } else {
-        result[key] = value;
-      }
+      setOwnEntry(result, key, value);
       this.skipWhitespace();
       const c = this.text.charCodeAt(this.pos);
       this.pos++;

@@ -25,3 +25,12 @@ const isOwnKey = Object.prototype.hasOwnProperty;
 export function ownEntry(json: JsonObject, key: string): JsonValue | undefined {
   return isOwnKey.call(json, key) ? json[key] : undefined;
 }
+
+/** Sets `key` as an own entry of `json`, `__proto__` included, without touching the object's prototype. */
+export function setOwnEntry(json: JsonObject, key: string, value: JsonValue): void {
+  if (key === "__proto__") {
+    Object.defineProperty(json, key, { value, enumerable: true, writable: true, configurable: true });
+  } else {
+    json[key] = value;
+  }
+}
