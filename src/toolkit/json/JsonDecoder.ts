@@ -2,7 +2,7 @@ import { runInSlices, runToEnd } from "../scheduler/runInSlices";
 import { JsonFloat } from "./JsonFloat";
 import { decodeJsonInScript } from "./JsonScriptDecoder";
 import { type JsonObject, type JsonValue, ownEntry, setOwnEntry } from "./JsonValue";
-import { type ExactNumber, mark, NumberScan, type Place, type Step } from "./NumberScan";
+import { type Exact, type ExactNumbers, mark, NumberScan, type Place, type Step } from "./NumberScan";
 
 /**
  * Decodes strict JSON (RFC 8259) without losing digits: integers beyond 2^53 come back as `bigint`,
@@ -83,9 +83,9 @@ function entryOf(container: JsonValue, step: Step): JsonValue | null {
  * or for an unmarked token its rounded value. A `bigint` there was put by an earlier token of the same
  * place (a key given twice), which passed the same test: the parser's rounded value is read from it.
  */
-function heldIsFrom(held: JsonValue | null, token: ExactNumber, index: number): boolean {
-  if (token.marked) return held === `${mark}${index}`;
-  return Object.is(typeof held === "bigint" ? Number(held) : held, token.parsed);
+function heldIsFrom(held: JsonValue | null, exact: ExactNumbers, index: number): boolean {
+  if (exact.marked[index] === true) return held === `${mark}${index}`;
+  return Object.is(typeof held === "bigint" ? Number(held) : held, exact.parsed[index]);
 }
 
 /**
@@ -93,19 +93,21 @@ function heldIsFrom(held: JsonValue | null, token: ExactNumber, index: number): 
  * other token (a key given twice, the later value kept) is passed over, as the parser passed over the
  * token; of tokens that share a place and a rounded value, the last one, the parser's own, comes last.
  */
-function* restore(root: JsonValue, exact: readonly ExactNumber[]): Generator<void, JsonValue> {
+function* restore(root: JsonValue, exact: ExactNumbers): Generator<void, JsonValue> {
   let result = root;
   for (let i = 0; i < exact.length; i++) {
     if (i % restoreStep === restoreStep - 1) yield;
-    const token = exact[i] as ExactNumber;
-    if (token.parent === null) {
-      if (heldIsFrom(root, token, i)) result = token.value;
+    const value = exact.values[i] as Exact;
+    const parent = exact.parents[i] ?? null;
+    if (parent === null) {
+      if (heldIsFrom(root, exact, i)) result = value;
       continue;
     }
-    const container = containerAt(root, token.parent);
-    if (container === null || !heldIsFrom(entryOf(container, token.step), token, i)) continue;
-    if (Array.isArray(container)) container[token.step as number] = token.value;
-    else setOwnEntry(container as JsonObject, token.step as string, token.value);
+    const step = exact.steps[i] as Step;
+    const container = containerAt(root, parent);
+    if (container === null || !heldIsFrom(entryOf(container, step), exact, i)) continue;
+    if (Array.isArray(container)) container[step as number] = value;
+    else setOwnEntry(container as JsonObject, step as string, value);
   }
   return result;
 }

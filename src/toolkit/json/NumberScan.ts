@@ -13,18 +13,31 @@ export interface Place {
   found?: JsonValue | null;
 }
 
-/** A number token that the native parser would round or change in kind, its exact value and place. */
-export interface ExactNumber {
-  readonly start: number;
-  readonly end: number;
-  readonly value: bigint | number | JsonFloat;
-  /** What the native parser makes of the token. */
-  readonly parsed: number;
-  /** The container that holds the token, and the step to it there; null for a token that is the document. */
-  readonly parent: Place | null;
-  readonly step: Step;
-  /** Whether the token goes through the parser as the text of its mark. */
-  readonly marked: boolean;
+/** An exact number: a `bigint` beyond the safe range, a `JsonFloat`, or 0 for -0 written as an integer. */
+export type Exact = bigint | number | JsonFloat;
+
+/**
+ * The number tokens that the native parser would round or change in kind, in text order, with their
+ * exact values and places: a column for each, so that a long answer costs no object per token.
+ */
+export class ExactNumbers {
+  /** Where each token starts and ends in the whole text. */
+  readonly starts: number[] = [];
+  readonly ends: number[] = [];
+  readonly values: Exact[] = [];
+  /** What the native parser makes of each token. */
+  readonly parsed: number[] = [];
+  /** The container that holds each token; null for a token that is the document. */
+  readonly parents: (Place | null)[] = [];
+  /** The step to each token in its container. */
+  readonly steps: Step[] = [];
+  /** Whether each token goes through the parser as the text of its mark. */
+  readonly marked: boolean[] = [];
+
+  /** How many tokens there are. */
+  get length(): number {
+    return this.values.length;
+  }
 }
 
 /** The private-use character that starts the text of a marked token. */
@@ -84,7 +97,7 @@ interface OpenContainer {
  * long that a piece cuts it beyond reading back).
  */
 export class NumberScan {
-  exact: ExactNumber[] | null = [];
+  exact: ExactNumbers | null = new ExactNumbers();
   /** The whole text so far. */
   text = "";
   /** The scanned text so far, with marked tokens replaced; after the last piece, the text to parse. */
@@ -107,6 +120,8 @@ export class NumberScan {
   /** Keys under which a big integer has been marked, and the last of them: mostly the one asked for. */
   private readonly markedKeys = new Set<string>();
   private lastMarkedKey: string | null = null;
+  /** The last key read without a backslash: rows of a list mostly repeat it, and it is not copied again. */
+  private lastKey = "";
   /** How many of `exact` have been written into `marked`. */
   private emittedTokens = 0;
 
@@ -157,10 +172,9 @@ export class NumberScan {
     if (exact === null) return;
     let emitted = 0;
     for (let i = this.emittedTokens; i < exact.length; i++) {
-      const token = exact[i] as ExactNumber;
-      if (!token.marked) continue;
-      this.marked += `${work.slice(emitted, token.start - base)}"${mark}${i}"`;
-      emitted = token.end - base;
+      if (exact.marked[i] !== true) continue;
+      this.marked += `${work.slice(emitted, (exact.starts[i] as number) - base)}"${mark}${i}"`;
+      emitted = (exact.ends[i] as number) - base;
     }
     this.emittedTokens = exact.length;
     this.marked += work.slice(emitted, pos);
@@ -226,13 +240,20 @@ export class NumberScan {
     const step = outer === undefined ? "" : this.stepTo(outer, start - this.workBase);
     if (step === null) return false;
     const parent = outer === undefined ? null : this.placeOf(this.depth - 1);
-    const parsed = Number(token);
-    this.exact?.push({ start, end, value, parsed, parent, step, marked: this.marks(value, step) });
+    const exact = this.exact;
+    if (exact === null) return false;
+    exact.starts.push(start);
+    exact.ends.push(end);
+    exact.values.push(value);
+    exact.parsed.push(Number(token));
+    exact.parents.push(parent);
+    exact.steps.push(step);
+    exact.marked.push(this.marks(value, step));
     return true;
   }
 
   /** Floats always; of big integers, the first under each key, so the parser stores texts there from the start. */
-  private marks(value: bigint | number | JsonFloat, step: Step): boolean {
+  private marks(value: Exact, step: Step): boolean {
     if (value instanceof JsonFloat) return true;
     if (typeof value !== "bigint" || typeof step !== "string" || step === this.lastMarkedKey) return false;
     if (this.markedKeys.has(step)) return false;
@@ -267,15 +288,22 @@ export class NumberScan {
   private stepTo(outer: OpenContainer, at: number): Step | null {
     if (outer.isList) return outer.next;
     // A key cut off by the piece's start is read back from the end of what was scanned before.
-    return (
-      memberKey(this.work, at) ?? memberKey(this.scanned + this.work.slice(0, at), this.scanned.length + at)
-    );
+    const key =
+      memberKey(this.work, at, this.lastKey) ??
+      memberKey(this.scanned + this.work.slice(0, at), this.scanned.length + at, this.lastKey);
+    if (key !== null && !key.includes("\\")) this.lastKey = key;
+    return key;
   }
 
   /** The place of the open container at `level`, made with those of its outer ones where missing. */
   private placeOf(level: number): Place {
     const container = this.open[level] as OpenContainer;
-    container.place ??= { parent: level === 0 ? null : this.placeOf(level - 1), step: container.step };
+    // Made with every field it gets later: a field added afterwards would cost each place more storage.
+    container.place ??= {
+      parent: level === 0 ? null : this.placeOf(level - 1),
+      step: container.step,
+      found: undefined,
+    };
     return container.place;
   }
 
@@ -326,9 +354,10 @@ function textEnd(text: string, from: number): number {
 
 /**
  * The key of the object member whose value starts at `start`, read back over the colon and the key's
- * text; null when no key and colon stand there.
+ * text; null when no key and colon stand there. A key spelt as `known`, which holds no backslash, is
+ * `known` itself.
  */
-function memberKey(text: string, start: number): string | null {
+function memberKey(text: string, start: number, known: string): string | null {
   let at = start - 1;
   while (isBlank(text.charCodeAt(at))) at--;
   if (text.charCodeAt(at) !== 0x3a) return null;
@@ -340,6 +369,7 @@ function memberKey(text: string, start: number): string | null {
   let open = close > 0 ? text.lastIndexOf('"', close - 1) : -1;
   while (open >= 0 && isEscaped(text, open)) open = text.lastIndexOf('"', open - 1);
   if (open < 0) return null;
+  if (close - open - 1 === known.length && text.startsWith(known, open + 1)) return known;
   const key = text.slice(open + 1, close);
   if (!key.includes("\\")) return key;
   try {
@@ -353,7 +383,7 @@ function memberKey(text: string, start: number): string | null {
  * The exact value of a number token when the native parser would round or change it; undefined when
  * it would not, null for a malformed token.
  */
-function exactValue(token: string): bigint | number | JsonFloat | null | undefined {
+function exactValue(token: string): Exact | null | undefined {
   if (integerToken.test(token)) {
     // An integer has no negative zero.
     if (token === "-0") return 0;
