@@ -7,6 +7,7 @@ import { JsonFloat } from "./JsonFloat";
 import { decodeJsonInScript, JsonFormatError } from "./JsonScriptDecoder";
 import type { JsonValue } from "./JsonValue";
 import { jsonTextForm } from "./jsonTextForm";
+import { NumberScan } from "./NumberScan";
 
 /** What `decode` throws for `text`, or null. */
 function thrownBy(decode: (text: string) => unknown, text: string): unknown {
@@ -227,6 +228,29 @@ describe("a text that arrives in pieces", () => {
       expect([cut, decodedInPieces(text, [cut])]).toStrictEqual([cut, whole]);
     }
   });
+
+  // A scan that gave up would still decode right, through the script decoder: that it keeps going, and
+  // what it leaves to parse, is checked here.
+  it.each(texts.filter((text) => thrownBy(decodeJsonInScript, text) === null))(
+    "scans %s cut in two at every place to the same text to parse as whole",
+    (text) => {
+      const scanned = (cuts: number[]): [string | null, number | undefined] => {
+        const scan = new NumberScan();
+        let from = 0;
+        for (const cut of cuts) {
+          runToEnd(scan.add(text.slice(from, cut), false));
+          from = cut;
+        }
+        runToEnd(scan.add(text.slice(from), true));
+        return [scan.exact === null ? null : scan.marked, scan.exact?.length];
+      };
+      const whole = scanned([]);
+      expect(whole[0]).not.toBeNull();
+      for (let cut = 0; cut <= text.length; cut++) expect([cut, scanned([cut])]).toStrictEqual([cut, whole]);
+      const everyCharacter = Array.from({ length: text.length }, (_, i) => i);
+      expect(scanned(everyCharacter)).toStrictEqual(whole);
+    },
+  );
 
   it.each(texts)("decodes %s one character a piece", (text) => {
     const whole = thrownBy(decodeJsonInScript, text) ?? decodeJsonInScript(text);

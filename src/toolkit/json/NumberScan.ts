@@ -136,13 +136,29 @@ export class NumberScan {
       return;
     }
     this.tail = piece.slice(-5);
+    let rest = piece;
+    if (this.carry !== "" && !this.inText) {
+      // A number cut off by the last piece is finished from this piece's first characters: joining the
+      // whole piece to it would copy the piece.
+      const head = leadingRun(piece, isNumberPart);
+      if (head === piece.length && !last) {
+        this.carry += piece;
+        return;
+      }
+      yield* this.scanWork(this.carry + piece.slice(0, head), true, last && head === piece.length);
+      rest = piece.slice(head);
+    }
     // Usually nothing is carried over, and the piece is scanned as it is.
-    const work = this.carry === "" ? piece : this.carry + piece;
+    yield* this.scanWork(this.carry === "" ? rest : this.carry + rest, last, last);
+  }
+
+  /** Scans `work`, which follows what was scanned; with `ends`, no number goes on after it. */
+  private *scanWork(work: string, ends: boolean, last: boolean): Generator<void, void> {
     const base = this.base;
     this.work = work;
     this.workBase = base;
     // Only the finished part: a number at the very end may go on in the next piece.
-    const cut = last ? work.length : work.length - trailingRun(work, isNumberPart);
+    const cut = ends ? work.length : work.length - trailingRun(work, isNumberPart);
     let pos = 0;
     while (this.exact !== null) {
       if (this.inText) {
@@ -335,6 +351,13 @@ function isBackslash(c: number): boolean {
 /** True for the characters of a number token. */
 function isNumberPart(c: number): boolean {
   return (c >= 0x30 && c <= 0x39) || c === 0x2e || c === 0x65 || c === 0x45 || c === 0x2b || c === 0x2d;
+}
+
+/** The length of the run of characters at the start of `text` that `belongs` takes. */
+function leadingRun(text: string, belongs: (c: number) => boolean): number {
+  let count = 0;
+  while (count < text.length && belongs(text.charCodeAt(count))) count++;
+  return count;
 }
 
 /** The length of the run of characters at the end of `text` that `belongs` takes. */
