@@ -223,6 +223,16 @@ describe("load more", () => {
     expect(model.footer).toBe(LoadStatus.noMore);
   });
 
+  test("lists an answer of 300,000 rows whole, on a refresh and on a load-more", async () => {
+    const model = new ScriptedModel(300_000, 300_000);
+    await model.initData();
+    expect(model.modelState).toBe(ModelState.idle);
+    expect(model.list).toHaveLength(300_000);
+    await model.loadMore();
+    expect(model.list).toHaveLength(600_000);
+    expect(model.list[599_999]).toBe("p2-299999");
+  });
+
   test("a full page keeps the footer able to load", async () => {
     const model = new ScriptedModel(15, 15);
     await model.initData();

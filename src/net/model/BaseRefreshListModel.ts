@@ -48,7 +48,7 @@ export abstract class BaseRefreshListModel<T> extends BaseListModel<T> {
         this.setEmpty();
       } else {
         this.list.length = 0;
-        this.list.push(...rows);
+        this.append(rows);
         this.refreshController.refreshCompleted();
         if (rows.length < pageSize) this.refreshController.loadNoData();
         else this.refreshController.loadComplete();
@@ -86,7 +86,7 @@ export abstract class BaseRefreshListModel<T> extends BaseListModel<T> {
         this.currentPage -= 1;
         this.refreshController.loadNoData();
       } else {
-        this.list.push(...rows);
+        this.append(rows);
         if (rows.length < pageSize) this.refreshController.loadNoData();
         else this.refreshController.loadComplete();
         this.notifyListeners();
@@ -101,6 +101,11 @@ export abstract class BaseRefreshListModel<T> extends BaseListModel<T> {
       return null;
     }
   };
+
+  /** Adds `rows` at the end one by one: spread into one call, a long page would overflow the stack. */
+  private append(rows: readonly T[]): void {
+    for (const row of rows) this.list.push(row);
+  }
 
   /** A footer still loading for a superseded or refused load-more learns what the refresh implies. */
   private settleWaitingFooter(outcome: "complete" | "failed"): void {
