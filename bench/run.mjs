@@ -333,6 +333,8 @@ async function answerFigures(browser, base) {
       runs[rows] = {
         ...median(all, (t) => t.answerToPaintMs),
         requestToPaintMs: median(all, (t) => t.requestToPaintMs).requestToPaintMs,
+        // The target bounds every task, so the longest of all rounds counts, not the median run's.
+        longestTaskMs: Math.max(...all.map((t) => t.longestTaskMs)),
         heapMB: all.find((t) => t.heapMB !== null)?.heapMB ?? null,
       };
     }
@@ -398,9 +400,11 @@ async function main() {
 
   const { sizes, figures, heapPerRowKB } = answered;
   const f = (v, digits = 0) => (v === null || v === undefined ? "" : v.toFixed(digits));
+  // The browser reports tasks of 50 ms and longer only: 0 is a longest task under 50 ms.
+  const task = (v) => (v === 0 ? "< 50" : f(v));
   console.log(
     "Answers (headless Chromium, 390x844, median of 3 rounds): ms from the answer's last byte to painted rows,",
-    "and at 100,000 rows from the request; longest task from the answer's first byte to painted rows at",
+    "and at 100,000 rows from the request; longest task of the three rounds from the answer's first byte to painted rows at",
     "10,000 rows; JS heap after GC with 10,000 rows (log done); JavaScript the page loaded, gz; cold start",
     "at a 4x slowed CPU, ms from navigation to 15 painted rows:",
   );
@@ -413,7 +417,7 @@ async function main() {
             sizes.map((n) => [`rows ${n.toLocaleString("en")} ms`, f(runs[n].answerToPaintMs)]),
           ),
           "100,000 from request ms": f(runs[100_000].requestToPaintMs),
-          "longest task ms": f(runs[10_000].longestTaskMs),
+          "longest task ms": task(runs[10_000].longestTaskMs),
           "heap MB": f(runs[10_000].heapMB, 1),
           "JS kB gz": f(runs[10_000].scriptKB, 1),
           "cold start ms": f(cold.paintedAtMs),
@@ -436,7 +440,7 @@ async function main() {
     "from the request at 100,000, module / virtualiser (no target)": {
       value: ratio(module[100_000].requestToPaintMs, yardstick[100_000].requestToPaintMs),
     },
-    "longest task at 10,000 rows, ms (<= 100)": { value: f(module[10_000].longestTaskMs) },
+    "longest task at 10,000 rows, ms (<= 100)": { value: task(module[10_000].longestTaskMs) },
     "cold start at 4x CPU, module / bare page (<= 2)": {
       value: ratio(figures.module.cold.paintedAtMs, figures.native.cold.paintedAtMs),
     },
