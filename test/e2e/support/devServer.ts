@@ -22,7 +22,7 @@ export async function startViteDevServer(): Promise<{ server: ViteDevServer; url
       include: ["react", "react/jsx-runtime", "react/jsx-dev-runtime", "react-dom", "react-dom/client"],
     },
   });
-  await server.listen();
+  await listenOnFreePort(server);
   const address = server.httpServer?.address();
   if (address === null || address === undefined || typeof address === "string") {
     throw new Error("Vite dev server has no address");
@@ -33,4 +33,24 @@ export async function startViteDevServer(): Promise<{ server: ViteDevServer; url
     await rm(cacheDir, { recursive: true, force: true });
   };
   return { server, url: `http://127.0.0.1:${address.port}` };
+}
+
+/** Tries to bind a port at most this many times. */
+const bindAttempts = 3;
+
+/**
+ * Binds `server` to a free port. For port 0 Vite binds a probe server to learn a free port, closes it,
+ * and binds that port again: a server that another test file starts in between can take it, and Vite
+ * then fails with "Port … is already in use". Only that failure is tried again, on a new port.
+ */
+async function listenOnFreePort(server: ViteDevServer): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await server.listen();
+      return;
+    } catch (error) {
+      const taken = error instanceof Error && /^Port \d+ is already in use$/.test(error.message);
+      if (!taken || attempt === bindAttempts) throw error;
+    }
+  }
 }
