@@ -14,9 +14,7 @@ export class BaseModel extends ChangeNotifier {
   }
 
   set modelState(next: ModelState) {
-    this.lastError = null;
-    this.state = next;
-    this.notifyListeners();
+    this.enter(next, null);
   }
 
   setIdle(): void {
@@ -33,8 +31,14 @@ export class BaseModel extends ChangeNotifier {
 
   /** Enters `error` and keeps `error` as the last failure. */
   setError(error: HttpError): void {
-    this.modelState = ModelState.error;
+    this.enter(ModelState.error, error);
+  }
+
+  // The record is in place before anyone hears of the state it belongs to.
+  private enter(state: ModelState, error: HttpError | null): void {
     this.lastError = error;
+    this.state = state;
+    this.notifyListeners();
   }
 
   get isError(): boolean {

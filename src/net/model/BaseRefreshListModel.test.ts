@@ -311,6 +311,19 @@ describe("state setters", () => {
     model.setIdle();
     expect([model.isRequesting, model.isEmpty, model.isError]).toEqual([false, false, false]);
   });
+
+  test("a listener told of the error state reads its record, and of any other state none", () => {
+    const model = new ScriptedModel();
+    const seen: Array<[ModelState, HttpError | null]> = [];
+    model.addListener(() => seen.push([model.modelState, model.lastError]));
+    const error = new HttpError("HTTP_ERROR", "服务器异常，请稍后重试！");
+    model.setError(error);
+    model.setIdle();
+    expect(seen).toEqual([
+      [ModelState.error, error],
+      [ModelState.idle, null],
+    ]);
+  });
 });
 
 /** A model whose every request waits until the test answers it; page p holds rows `p{p}-i`. */
