@@ -42,6 +42,31 @@ describe("hexStringColor", () => {
     expect(() => ColorsUtil.hexStringColor(text)).toThrow(FormatError);
   });
 
+  test.each([
+    ["64 hex characters", `0x${"0".repeat(54)}003E80FF`, 0xff3e80ff],
+    ["64 decimal digits", `${"0".repeat(56)}16711680`, 0xffff0000],
+  ])("a text of %s is still read", (_name, text, color) => {
+    expect(text).toHaveLength(64);
+    expect(ColorsUtil.hexStringColor(text)).toBe(color);
+  });
+
+  test.each([65, 1000, 5_000_000])(
+    "a text of %i digits is longer than any colour: a format error that does not quote it whole",
+    (length) => {
+      for (const text of ["7".repeat(length), `0x${"f".repeat(length - 2)}`]) {
+        let error: unknown;
+        try {
+          ColorsUtil.hexStringColor(text);
+        } catch (thrown) {
+          error = thrown;
+        }
+        expect(error).toBeInstanceOf(FormatError);
+        expect(String(error)).toContain(`${length} characters`);
+        expect(String(error).length).toBeLessThan(200);
+      }
+    },
+  );
+
   test("a missing text is an error, never a substitute colour", () => {
     expect(() => ColorsUtil.hexStringColor(null)).toThrow(TypeError);
     expect(() => ColorsUtil.hexStringColor(undefined)).toThrow(TypeError);

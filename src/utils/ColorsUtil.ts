@@ -8,6 +8,12 @@ export class FormatError extends Error {
   }
 }
 
+/**
+ * Longer than any colour text a host means ("0x" and 16 hex digits, or 20 decimal ones, fit with room
+ * to spare); refusing more keeps a runaway answer from costing a long parse.
+ */
+export const maxColorTextLength = 64;
+
 const HEX = /^0[xX][0-9a-fA-F]+$/;
 const DECIMAL = /^[+-]?[0-9]+$/;
 
@@ -29,6 +35,11 @@ export const ColorsUtil = {
   hexStringColor(colorString: string | null | undefined, alpha = 1.0): Color {
     if (typeof colorString !== "string") throw new TypeError("A colour text is required");
     if (!(alpha >= 0 && alpha <= 1)) throw new RangeError(`alpha must lie in [0, 1], got ${alpha}`);
+    if (colorString.length > maxColorTextLength) {
+      throw new FormatError(
+        `Invalid colour text: ${colorString.length} characters, more than the ${maxColorTextLength} any colour takes`,
+      );
+    }
     let text = colorString;
     if (!text.startsWith("0xff") && text.length === 6) text = `0xff${text}`;
     if (text.startsWith("0x") && text.length === 8) text = `0xff${text.slice(2)}`;
