@@ -221,6 +221,36 @@ describe("the base address", () => {
     },
   );
 
+  const secret = "tok-SECRET-0123456789";
+  const bare = () => server.url.replace(/^http:\/\//, "");
+  it.each<[string, () => string, string]>([
+    ["no scheme (host and port)", bare, "is not an absolute http: or https: address"],
+    ["no scheme (a name)", () => "api.example.com", "is not an absolute http: or https: address"],
+    ["a relative path", () => "/relative", "is not an absolute http: or https: address"],
+    ["another scheme", () => `ftp://${bare()}`, "is not an absolute http: or https: address"],
+    ["a query and a fragment", () => `${server.url}/prefix?x=1#f`, "has a query"],
+    ["the token in its query", () => `${server.url}/?token=${secret}`, "has a query"],
+    ["a fragment", () => `${server.url}/prefix#${secret}`, "has a fragment"],
+    ["credentials", () => `http://user:${secret}@${bare()}`, "carries credentials"],
+    ["a line break", () => `${server.url}\n`, "holds blanks, control characters or backslashes"],
+  ])(
+    "refuses an address with %s before anything is sent, naming it without the token",
+    async (_name, address, problem) => {
+      token = () => secret;
+      hostAddress = address;
+      const error = await clientError(Api.getMsg(1));
+      expect(error.type).toBe("DEFAULT");
+      expect(server.requests).toEqual([]);
+      expect(host.callsTo("getToken")).toEqual([]);
+      const lines = log.mock.calls.map((args) => args.join(" "));
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toMatch(/^HttpManager: request "getMsg" not sent: the host's server address "/);
+      expect(lines[0]).toContain(` ${problem}; getHost must answer an absolute http: or https: address`);
+      expect(lines[0]).not.toContain(secret);
+      expect(String(error.message)).not.toContain(secret);
+    },
+  );
+
   it("fails with the channel's error when the host cannot answer getHost", async () => {
     hostAddress = () => {
       throw { code: "NO_HOST", message: "no server configured" };

@@ -9,6 +9,25 @@ import { BaseResponse } from "./BaseResponse";
 import { HeaderInterceptor } from "./interceptors/HeaderInterceptor";
 import { LogInterceptors } from "./interceptors/LogInterceptors";
 import { TokenInterceptor } from "./interceptors/TokenInterceptor";
+import { serverAddressProblem, shownAddress } from "./serverAddress";
+
+/** The host's answer to "getHost" as a base address to send to, or why it cannot be one. */
+function checkAddress(host: unknown): { address: string } | { refusal: string } {
+  if (typeof host !== "string" || host.trim() === "") {
+    const answer =
+      host === null || host === undefined
+        ? "nothing"
+        : typeof host === "string"
+          ? "an empty text"
+          : `a ${typeof host}`;
+    return { refusal: `the host gave no server address (getHost answered ${answer})` };
+  }
+  const problem = serverAddressProblem(host);
+  if (problem === null) return { address: host };
+  return {
+    refusal: `the host's server address ${shownAddress(host)} ${problem}; getHost must answer an absolute http: or https: address without credentials, query or fragment`,
+  };
+}
 
 /** The parts of one call of `_requestHttp`. */
 export interface HttpCall {
@@ -62,26 +81,15 @@ export class HttpManager {
     const options: Options = call.options ?? {};
     options.method = method;
     const remembered = this.client.options.baseUrl;
-    const host = await SPPlugin.getHost();
-    if (typeof host !== "string" || host.trim() === "") {
-      const answer =
-        host === null || host === undefined
-          ? "nothing"
-          : typeof host === "string"
-            ? "an empty text"
-            : `a ${typeof host}`;
-      console.log(
-        `HttpManager: request "${tag}" not sent: the host gave no server address (getHost answered ${answer})`,
-      );
+    const checked = checkAddress(await SPPlugin.getHost());
+    if ("refusal" in checked) {
+      const refusal = checked.refusal;
+      console.log(`HttpManager: request "${tag}" not sent: ${refusal}`);
       const request = new RequestOptions();
       Object.assign(request, { method, baseUrl: remembered, path: call.path, data: call.data ?? null });
-      throw new KeshError({
-        type: "DEFAULT",
-        requestOptions: request,
-        error: "no server address from the host",
-      });
+      throw new KeshError({ type: "DEFAULT", requestOptions: request, error: refusal });
     }
-    if (host !== remembered) this.client.options.baseUrl = host;
+    if (checked.address !== remembered) this.client.options.baseUrl = checked.address;
     const path = this._restfulUrl(call.path, params);
     let cancelToken = this.cancelTokens.get(tag);
     if (cancelToken === undefined) {
