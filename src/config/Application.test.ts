@@ -48,10 +48,11 @@ test("a data call before init is answered notImplemented; init answers later one
 test.each([
   {
     method: "sendDataToMivra",
-    args: { key: "key_token_refresh_complete", data: "x" },
+    args: { key: "key_token_refresh_complete", data: "" },
     answer: "result",
     fired: 1,
   },
+  { method: "sendDataToMivra", args: { key: "key_other", data: "x" }, answer: "result", fired: 0 },
   { method: "sendDataToMivra", args: { key: "key_token_refresh_complete" }, answer: "result", fired: 1 },
   { method: "sendDataToMivra", args: { key: "key_other", data: "" }, answer: "result", fired: 0 },
   { method: "sendDataToMivra", args: {}, answer: "result", fired: 0 },
@@ -70,6 +71,24 @@ test.each([
       `DataPlugin: ${method} map:{${Object.entries(args)
         .map(([k, v]) => `${k}: ${v}`)
         .join(", ")}}`,
+    ]);
+  },
+);
+
+test.each([
+  ["sendDataToMivra", { key: "key_token_refresh_complete", data: "tok-5ecret" }, 1],
+  ["sendDataToMivra", { data: "tok-5ecret", key: "key_token_refresh_complete", extra: "e" }, 1],
+  ["sendDataToNative", { key: "key_token_refresh_complete", data: "tok-5ecret" }, 0],
+])(
+  "%s with the new token as data: the trace line keeps its shape, the token masked",
+  async (method, args, fired) => {
+    Application.init();
+    await host.callModule("mivra/commonData", method, args);
+    await fake.pump(0);
+    expect(events).toBe(fired);
+    const shown = Object.entries(args).map(([k, v]) => `${k}: ${k === "data" ? "******" : v}`);
+    expect(log.mock.calls.map((c: unknown[]) => String(c[0]))).toEqual([
+      `DataPlugin: ${method} map:{${shown.join(", ")}}`,
     ]);
   },
 );

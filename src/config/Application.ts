@@ -5,6 +5,7 @@ import { ChannelError } from "../toolkit/bridge/ChannelError";
 import { debugPrint } from "../toolkit/debug";
 import { EventBus } from "../toolkit/events/EventBus";
 import { jsonTextForm } from "../toolkit/json/jsonTextForm";
+import { secretMask } from "../utils/secretText";
 
 let bus: EventBus | null = null;
 
@@ -18,10 +19,17 @@ function readText(map: Record<string, unknown>, name: string): string | undefine
   throw new ChannelError("INVALID_ARGUMENT", `"${name}" must be a text`);
 }
 
+/** The argument as the trace line shows it: the data of a token report may be the new token itself. */
+function traced(args: Record<string, unknown>): Record<string, unknown> {
+  const data = args.data;
+  if (args.key !== DataKeys.tokenRefreshComplete || typeof data !== "string" || data === "") return args;
+  return { ...args, data: secretMask };
+}
+
 /** The host's calls on the data channel; a bad argument fails before anything happens. */
 function handleDataCall(method: string, args: unknown): null {
   if (!isMap(args)) throw new ChannelError("INVALID_ARGUMENT", "the argument must be a map");
-  debugPrint(`DataPlugin: ${method} map:${jsonTextForm(args)}`);
+  debugPrint(`DataPlugin: ${method} map:${jsonTextForm(traced(args))}`);
   const key = readText(args, "key");
   readText(args, "data");
   if (method !== "sendDataToMivra") return null;

@@ -249,6 +249,39 @@ describe("a real exchange", () => {
   );
 });
 
+describe("a host token that already carries the scheme word", () => {
+  let server: LoopbackServer;
+  beforeAll(async () => {
+    server = await startLoopbackServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => setScheduler(new BrowserFrameScheduler()));
+
+  it.each(["Bearer tok-5ecret-77", "bearer  tok-5ecret-77", "Bearer Bearer tok-5ecret-77"])(
+    "%j is masked bare and prefixed, in every line, whatever the server echoes",
+    async (token) => {
+      // The server echoes the header, the bare token and the token as the host gave it.
+      server.handle = (req, res) => {
+        const header = String(req.headers.authorization);
+        sendJson(res, 401, JSON.stringify({ msg: header, bare: header.split(" ").pop(), given: token }));
+      };
+      const http = new HttpClient({ baseUrl: server.url, connectTimeout: 30000, receiveTimeout: 30000 });
+      http.interceptors.push(new LogInterceptors());
+      await http
+        .request("/api/list", {
+          method: "POST",
+          data: {},
+          options: { headers: { Authorization: `Bearer ${token}` } },
+        })
+        .catch(() => {});
+      await requestLogWriter.whenIdle();
+      expect(lines).toContain("╔ KeshErrorType.RESPONSE");
+      expect(lines).toContain('║         bare: "******",');
+      expect(lines.join("\n")).not.toContain("5ecret");
+    },
+  );
+});
+
 /** Consumes at most `limit` lines, so a layout that never ends fails instead of hanging. */
 function take(lines: Iterable<string>, limit: number): string[] {
   const taken: string[] = [];

@@ -3,18 +3,19 @@ import type { Interceptor } from "../../../toolkit/http/Interceptor";
 import type { KeshError } from "../../../toolkit/http/KeshError";
 import type { RequestOptions } from "../../../toolkit/http/RequestOptions";
 import { isJsonObject } from "../../../toolkit/json/JsonValue";
+import { bareToken, secretMask } from "../../../utils/secretText";
 import { LogLayout } from "./LogLayout";
 import { LogWriter } from "./LogWriter";
 
 /** What the "Headers" table shows instead of an access token: no character of it, not even its length. */
-export const authorizationMask = "Bearer ******";
+export const authorizationMask = `Bearer ${secretMask}`;
 
 const isAuthorization = (name: string): boolean => name.toLowerCase() === "authorization";
 
 /** The token part of an "Authorization" header, as the request carried it, or null when there is none. */
 function tokenOf(headers: Record<string, string>): string | null {
   for (const name in headers) {
-    if (isAuthorization(name)) return (headers[name] ?? "").replace(/^Bearer /i, "");
+    if (isAuthorization(name)) return bareToken(headers[name] ?? "");
   }
   return null;
 }
@@ -23,7 +24,7 @@ function maskedHeaders(headers: Record<string, string>): Record<string, unknown>
   const masked: Record<string, unknown> = {};
   for (const name in headers) {
     const value = headers[name] ?? "";
-    masked[name] = isAuthorization(name) ? (/^Bearer /i.test(value) ? authorizationMask : "******") : value;
+    masked[name] = isAuthorization(name) ? (/^Bearer /i.test(value) ? authorizationMask : secretMask) : value;
   }
   return masked;
 }

@@ -1,9 +1,9 @@
 import { isJsonObject } from "../../../toolkit/json/JsonValue";
 import { jsonTextForm } from "../../../toolkit/json/jsonTextForm";
+import { secretMask } from "../../../utils/secretText";
 
 const maxWidth = 90;
 const closingLine = `╚${"═".repeat(maxWidth)}`;
-const mask = "******";
 /** Shorter tokens occur by chance in ordinary text; only the Authorization value hides them. */
 const minSecretLength = 8;
 
@@ -41,7 +41,7 @@ export class LogLayout {
   /** `text` with every occurrence of the token masked. */
   private redact(text: string): string {
     const secret = this.secret;
-    return secret !== null && text.includes(secret) ? text.replaceAll(secret, mask) : text;
+    return secret !== null && text.includes(secret) ? text.replaceAll(secret, secretMask) : text;
   }
 
   private shown(value: unknown): string {
