@@ -242,7 +242,7 @@ describe("the base address", () => {
       expect(error.type).toBe("DEFAULT");
       expect(server.requests).toEqual([]);
       expect(host.callsTo("getToken")).toEqual([]);
-      const lines = log.mock.calls.map((args) => args.join(" "));
+      const lines = log.mock.calls.map((args: unknown[]) => args.join(" "));
       expect(lines).toHaveLength(1);
       expect(lines[0]).toMatch(/^HttpManager: request "getMsg" not sent: the host's server address "/);
       expect(lines[0]).toContain(` ${problem}; getHost must answer an absolute http: or https: address`);

@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { Application } from "../config/Application";
 import { TokenRefreshCompleteEvent } from "../event/TokenRefreshCompleteEvent";
 import { GroupController } from "../getController/GroupController";
+import { QeColor } from "../res/QeColor";
 import { installScriptedHost, type ScriptedHost } from "../toolkit/bridge/testing/ScriptedHost";
 import { type LoopbackServer, sendJson, startLoopbackServer } from "../toolkit/http/testing/LoopbackServer";
 import { ControllerRegistry } from "../toolkit/registry/ControllerRegistry";
@@ -123,5 +124,32 @@ describe("the group picker's confirm timer and controller", () => {
     expect(confirmTimers().map((t) => t.cancelled)).toEqual([true]);
     expect(controller.groupListLoading.value).toBe(true);
     expect(ControllerRegistry.isRegistered(GroupController)).toBe(false);
+  });
+});
+
+describe("the group picker's accent", () => {
+  test("a host colour stored after the screen was made reaches the marked row as it reaches the button", async () => {
+    const accent = QeColor.qe_c1;
+    try {
+      serve(20, group);
+      render(<VideoMonitorGroupView />);
+      const rows = await screen.findAllByTestId("group-row", undefined, { timeout: 5000 });
+      // The host's answer comes after the screen's state was made.
+      QeColor.qe_c1 = 0xffff5500;
+      await act(async () => {
+        fireEvent.click(rows[1] as HTMLElement);
+      });
+      const marked = screen
+        .getAllByTestId("group-row")
+        .filter((row) => row.getAttribute("aria-pressed") === "true");
+      expect(marked.map((row) => row.textContent)).toEqual(["分组1(null/null)"]);
+      expect(marked[0]?.style.background).toBe("rgb(255, 85, 0)");
+      expect(await screen.findByText("确定", undefined, { timeout: 5000 })).toHaveProperty(
+        "style.background",
+        "rgb(255, 85, 0)",
+      );
+    } finally {
+      QeColor.qe_c1 = accent;
+    }
   });
 });

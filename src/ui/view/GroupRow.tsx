@@ -1,16 +1,9 @@
 import type { GroupEntity } from "../../models/bean/GroupEntity";
-import { type Color, colorToCss } from "../../toolkit/app/Color";
+import { QeColor } from "../../res/QeColor";
+import { colorToCss } from "../../toolkit/app/Color";
 import { InkWell } from "../../toolkit/material/InkWell";
 import { countText } from "./groupTexts";
 import { getTextSize } from "./textSize";
-
-/** The four row colours, read once when the view is created. */
-export interface GroupRowColors {
-  text: Color;
-  selectedText: Color;
-  background: Color;
-  selectedBackground: Color;
-}
 
 /** Left and right margins and paddings of a row, 15 each. */
 const rowHorizontalInsets = 60;
@@ -18,17 +11,18 @@ const rowTextSize = 16;
 
 export interface GroupRowProps {
   entity: GroupEntity;
-  colors: GroupRowColors;
   /** The screen width in whole logical pixels. */
   screenWidth: number;
   onTap: () => void;
 }
 
 /** One group: its name, cut with an ellipsis, and its count text at exactly its measured width. */
-export function GroupRow({ entity, colors, screenWidth, onTap }: GroupRowProps) {
+export function GroupRow({ entity, screenWidth, onTap }: GroupRowProps) {
+  // Read at each build, as the confirm button does: the host's accent arrives after the view was made.
+  const selected = entity.selected === true;
   const style = {
     fontSize: rowTextSize,
-    color: colorToCss(entity.selected ? colors.selectedText : colors.text),
+    color: colorToCss(selected ? QeColor.qe_white : QeColor.qe_c2),
   };
   const count = countText(entity);
   const countWidth = Math.trunc(getTextSize(count, { fontSize: rowTextSize }).width);
@@ -38,7 +32,7 @@ export function GroupRow({ entity, colors, screenWidth, onTap }: GroupRowProps) 
     <div style={{ padding: "10px 15px 0" }}>
       <InkWell
         onTap={onTap}
-        pressed={entity.selected === true}
+        pressed={selected}
         data-testid="group-row"
         style={{
           width: "100%",
@@ -46,7 +40,7 @@ export function GroupRow({ entity, colors, screenWidth, onTap }: GroupRowProps) 
           boxSizing: "border-box",
           padding: "0 15px",
           borderRadius: 8,
-          background: colorToCss(entity.selected ? colors.selectedBackground : colors.background),
+          background: colorToCss(selected ? QeColor.qe_c1 : QeColor.qe_white),
           display: "flex",
           alignItems: "center",
         }}

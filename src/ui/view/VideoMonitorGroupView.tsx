@@ -15,7 +15,7 @@ import { ControllerRegistry } from "../../toolkit/registry/ControllerRegistry";
 import { scheduler } from "../../toolkit/scheduler/FrameScheduler";
 import { RefreshListView } from "../../widgets/RefreshListView";
 import { ConfirmBar } from "./ConfirmBar";
-import { GroupRow, type GroupRowColors } from "./GroupRow";
+import { GroupRow } from "./GroupRow";
 import { groupCommitData, markOnly } from "./groupTexts";
 import { OnEachBuild } from "./OnEachBuild";
 
@@ -43,12 +43,6 @@ function useScreenWidth(): number {
 /** The group picker: the user's groups page by page; one is marked and confirmed back to the host. */
 export function VideoMonitorGroupView() {
   const [groupController] = useState(() => new GroupController());
-  const [colors] = useState<GroupRowColors>(() => ({
-    text: QeColor.qe_c2,
-    selectedText: QeColor.qe_white,
-    background: QeColor.qe_white,
-    selectedBackground: QeColor.qe_c1,
-  }));
   const [model] = useState(() => new GroupModel());
   const [selectedGroup, setSelectedGroup] = useState<GroupEntity | null>(null);
   // A tap marks rows in place, so the taps are the rows' own version beside the model's.
@@ -120,7 +114,6 @@ export function VideoMonitorGroupView() {
           itemBuilder={(entity, index) => (
             <GroupRow
               entity={entity}
-              colors={colors}
               screenWidth={screenWidth}
               onTap={() => {
                 setSelectedGroup(markOnly(groups.list, index));

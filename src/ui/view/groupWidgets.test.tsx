@@ -8,13 +8,6 @@ import { GroupRow } from "./GroupRow";
 
 afterEach(cleanup);
 
-const colors = {
-  text: 0xff333333,
-  selectedText: 0xffffffff,
-  background: 0xffffffff,
-  selectedBackground: 0xff3e80ff,
-};
-
 test.each([
   [false, "rgb(51, 51, 51)", "rgb(255, 255, 255)"],
   [true, "rgb(255, 255, 255)", "rgb(62, 128, 255)"],
@@ -22,7 +15,7 @@ test.each([
   const entity = new GroupEntity().fromJson({ groupName: "配电房" });
   entity.selected = selected;
   const onTap = vi.fn();
-  render(<GroupRow entity={entity} colors={colors} screenWidth={390} onTap={onTap} />);
+  render(<GroupRow entity={entity} screenWidth={390} onTap={onTap} />);
   expect(screen.getByTestId("group-count").textContent).toBe("(null/null)");
   expect(screen.getByTestId("group-name").style.color).toBe(text);
   expect(screen.getByTestId("group-row").style.background).toBe(background);
