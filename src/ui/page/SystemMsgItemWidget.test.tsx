@@ -27,3 +27,28 @@ test("a row without a creation time shows an empty date label and still its sent
     '您的好友13800000000邀请您加入"null/null"',
   );
 });
+
+test.each([
+  ["orgName", 2000, "a"],
+  ["orgName", 10_000_000, "a"],
+  ["companyName", 10_000_000, "运"],
+  ["inviteMobile", 10_000_000, "1"],
+])(
+  "a %s of %i characters renders a bounded sentence cut with an ellipsis; the record stays whole",
+  (field, length, unit) => {
+    const huge = unit.repeat(length);
+    const entity = new SystemMsgEntity().fromJson({
+      inviteMobile: "138",
+      companyName: "公司",
+      orgName: "运维部",
+      [field]: huge,
+    });
+    render(<SystemMsgItemWidget entity={entity} />);
+    const sentence = screen.getByTestId("system-msg-sentence").textContent ?? "";
+    expect(sentence.length).toBeLessThan(1100);
+    expect(sentence).toContain(`${unit.repeat(1000)}…`);
+    expect(sentence.startsWith("您的好友")).toBe(true);
+    expect(sentence.endsWith('"')).toBe(true);
+    expect((entity as unknown as Record<string, string>)[field]).toHaveLength(length);
+  },
+);

@@ -1,11 +1,12 @@
 import type { SystemMsgEntity } from "../../models/bean/SystemMsgEntity";
 import { DateUtil } from "../../utils/DateUtil";
+import { shownText } from "../../utils/shownText";
 
 type Int64 = SystemMsgEntity["createDateL"];
 
-const nullText = (value: string | null): string => value ?? "null";
+const nullText = (value: string | null): string => (value === null ? "null" : shownText(value));
 
-/** The invitation sentence of a row; a missing value reads "null". */
+/** The invitation sentence of a row; a missing value reads "null", a huge one is cut with "…". */
 export function invitationSentence(entity: SystemMsgEntity): string {
   return `您的好友${nullText(entity.inviteMobile)}邀请您加入"${nullText(entity.companyName)}/${nullText(entity.orgName)}"`;
 }

@@ -2,6 +2,7 @@ import type { GroupEntity } from "../../models/bean/GroupEntity";
 import { QeColor } from "../../res/QeColor";
 import { colorToCss } from "../../toolkit/app/Color";
 import { InkWell } from "../../toolkit/material/InkWell";
+import { shownText } from "../../utils/shownText";
 import { countText } from "./groupTexts";
 import { getTextSize } from "./textSize";
 
@@ -57,7 +58,7 @@ export function GroupRow({ entity, screenWidth, onTap }: GroupRowProps) {
             textAlign: "left",
           }}
         >
-          {entity.groupName ?? ""}
+          {shownText(entity.groupName ?? "")}
         </span>
         <span
           data-testid="group-count"

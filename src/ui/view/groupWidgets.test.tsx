@@ -41,3 +41,22 @@ test("the confirm bar stays empty while the list loads, then confirms only a mar
   expect(onConfirm).toHaveBeenCalledTimes(1);
   expect(onConfirm).toHaveBeenCalledWith(group);
 });
+
+test.each([
+  [1001, "a"],
+  [10_000_000, "a"],
+  [10_000_000, "配"],
+])(
+  "a group name of %i characters renders at most a line's worth, the count text beside it; the record stays whole",
+  (length, unit) => {
+    const entity = new GroupEntity().fromJson({
+      groupName: unit.repeat(length),
+      onlineDeviceNum: 3,
+      deviceNum: 9,
+    });
+    render(<GroupRow entity={entity} screenWidth={390} onTap={() => {}} />);
+    expect(screen.getByTestId("group-name").textContent).toBe(`${unit.repeat(1000)}…`);
+    expect(screen.getByTestId("group-count").textContent).toBe("(3/9)");
+    expect(entity.groupName).toHaveLength(length);
+  },
+);
