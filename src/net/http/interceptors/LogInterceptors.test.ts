@@ -283,9 +283,10 @@ describe("a host token that already carries the scheme word", () => {
 });
 
 /** Consumes at most `limit` lines, so a layout that never ends fails instead of hanging. */
-function take(lines: Iterable<string>, limit: number): string[] {
+function take(lines: Iterable<string | null>, limit: number): string[] {
   const taken: string[] = [];
   for (const line of lines) {
+    if (line === null) continue;
     taken.push(line);
     if (taken.length >= limit) break;
   }
@@ -436,6 +437,59 @@ describe("other errors", () => {
       "╔╣ KeshError ║ KeshErrorType.CONNECT_TIMEOUT",
       "║  Connecting timed out [30000ms]",
       closing,
+    ]);
+  });
+});
+
+describe("blocks at their bound", () => {
+  const leftOut = "║ … more lines left out: a block prints at most 2000 lines";
+
+  it("lay out nothing of a body past the 2,000 lines they print", async () => {
+    let lastRead = -1;
+    const rows = Array.from({ length: 5000 }, (_, i) => {
+      const row: Record<string, unknown> = { id: i };
+      Object.defineProperty(row, "name", {
+        enumerable: true,
+        get: () => {
+          lastRead = Math.max(lastRead, i);
+          return `row ${i}`;
+        },
+      });
+      return row;
+    });
+    await logger.onResponse(new HttpResponse(request(), 200, "OK", {}, rows as JsonValue));
+    await requestLogWriter.whenIdle();
+    expect(lines).toHaveLength(2000);
+    expect(lines.slice(-4)).toEqual(["║      {id: 1989, name: row 1989},", leftOut, "║", closing]);
+    // Beyond the last row printed, only the lines held in place of the closing ones and one more.
+    expect(lastRead).toBe(1993);
+  });
+
+  it("close an error block cut at its bound with its border and its empty line", async () => {
+    const rows = Array.from({ length: 3000 }, (_, i) => ({ id: i }));
+    const options = request();
+    const response = new HttpResponse(options, 500, "Internal Server Error", {}, rows);
+    await logger.onError(new KeshError({ type: "RESPONSE", requestOptions: options, response }));
+    await requestLogWriter.whenIdle();
+    expect(lines).toHaveLength(2000);
+    expect(lines.slice(0, 6)).toEqual([
+      "",
+      "╔╣ KeshError ║ Status: 500 Internal Server Error",
+      "║  http://h/p",
+      closing,
+      "╔ KeshErrorType.RESPONSE",
+      "║    [",
+    ]);
+    expect(lines.slice(-3)).toEqual([leftOut, closing, ""]);
+  });
+
+  it("fold a 5 MB value of line breaks into its one blank", async () => {
+    const printed = await bodyLines({ inviteHeadUrl: "\r\n".repeat(2_500_000), orgName: "运维部" });
+    expect(printed).toEqual([
+      "║    {",
+      '║         inviteHeadUrl: " ",',
+      '║         orgName: "运维部"',
+      "║    }",
     ]);
   });
 });

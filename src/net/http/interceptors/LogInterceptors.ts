@@ -5,6 +5,7 @@ import type { RequestOptions } from "../../../toolkit/http/RequestOptions";
 import { isJsonObject } from "../../../toolkit/json/JsonValue";
 import { bareToken, secretMask } from "../../../utils/secretText";
 import { LogLayout } from "./LogLayout";
+import { closingLine } from "./LogText";
 import { LogWriter } from "./LogWriter";
 
 /** What the "Headers" table shows instead of an access token: no character of it, not even its length. */
@@ -62,6 +63,7 @@ export class LogInterceptors implements Interceptor {
         yield* layout._printMapAsTable(extra, "Extras");
         if (body !== null) yield* layout._printRequestBody(body);
       })(),
+      [closingLine],
     );
     return options;
   }
@@ -81,6 +83,7 @@ export class LogInterceptors implements Interceptor {
         yield "║";
         yield* layout._printLine();
       })(),
+      ["║", closingLine],
     );
     return response;
   }
@@ -103,9 +106,10 @@ export class LogInterceptors implements Interceptor {
           yield* layout._printLine();
           yield "";
         })(),
+        [closingLine, ""],
       );
     } else {
-      this.writer.write(layout._printBoxed(`KeshError ║ ${error.typeName}`, error.message));
+      this.writer.write(layout._printBoxed(`KeshError ║ ${error.typeName}`, error.message), [closingLine]);
     }
     return error;
   }

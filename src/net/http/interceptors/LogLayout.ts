@@ -1,16 +1,17 @@
 import { isJsonObject } from "../../../toolkit/json/JsonValue";
 import { jsonTextForm } from "../../../toolkit/json/jsonTextForm";
 import { secretMask } from "../../../utils/secretText";
+import { closingLine, foldLineBreaks, maxWidth, printableLength } from "./LogText";
 
-const maxWidth = 90;
-const closingLine = `╚${"═".repeat(maxWidth)}`;
+/** A line of the log, or null for a step of work that printed nothing. */
+type Lines = Generator<string | null>;
+
 /** Shorter tokens occur by chance in ordinary text; only the Authorization value hides them. */
 const minSecretLength = 8;
 
 type LogMap = Record<string, unknown>;
 
 const isMap = (value: unknown): value is LogMap => isJsonObject(value);
-const foldLineBreaks = (text: string): string => text.replace(/[\r\n]+/g, " ");
 
 /** The value's text form when it fits a line, else null; it never builds more than a line of it. */
 function fittingForm(value: unknown): string | null {
@@ -27,15 +28,19 @@ function indent(tabs: number): string {
 /**
  * The lines of the request log's framed blocks, produced lazily. Width and flattening are decided on
  * the real text; an access token long enough to be told apart from ordinary text is cut out of every
- * text before it is wrapped, so no piece of it lands on a line.
+ * text before it is wrapped, so no piece of it lands on a line. Of a value wrapped over lines no more
+ * is built than a block can print; a text is folded in steps.
  */
 export class LogLayout {
   private readonly secret: string | null;
+  /** What is built of a wrapped value: all a block can print, and room for a token cut by its end. */
+  private readonly built: number;
 
   /** `token` as the request carried it; blanks around it do not hide it from the mask. */
   constructor(token: string | null) {
     const trimmed = token?.trim() ?? "";
     this.secret = trimmed.length >= minSecretLength ? trimmed : null;
+    this.built = printableLength + trimmed.length;
   }
 
   /** `text` with every occurrence of the token masked. */
@@ -45,26 +50,26 @@ export class LogLayout {
   }
 
   private shown(value: unknown): string {
-    return this.redact(jsonTextForm(value));
+    return this.redact(jsonTextForm(value, this.built).slice(0, this.built));
   }
 
   private line(text: string): string {
     return this.redact(text);
   }
 
-  *_printLine(): Generator<string> {
+  *_printLine(): Lines {
     yield closingLine;
   }
 
-  *_printBoxed(header: string, text: string): Generator<string> {
+  *_printBoxed(header: string, text: string): Lines {
     yield "";
     yield this.line(`╔╣ ${header}`);
     // One console line per print, whatever the text holds.
-    yield `║  ${foldLineBreaks(this.redact(text))}`;
+    yield `║  ${yield* foldLineBreaks(this.redact(text), Number.POSITIVE_INFINITY)}`;
     yield closingLine;
   }
 
-  *_printKV(key: string, value: unknown): Generator<string> {
+  *_printKV(key: string, value: unknown): Lines {
     const prefix = `╟ ${key}: `;
     // Short of its limit the measured form is the whole form.
     const form = jsonTextForm(value, maxWidth + 1);
@@ -76,13 +81,13 @@ export class LogLayout {
     }
   }
 
-  *_printBlock(text: string): Generator<string> {
+  *_printBlock(text: string): Lines {
     for (let start = 0; start < text.length; start += maxWidth) {
       yield `║ ${text.slice(start, start + maxWidth)}`;
     }
   }
 
-  *_printMapAsTable(map: LogMap | null | undefined, header: string): Generator<string> {
+  *_printMapAsTable(map: LogMap | null | undefined, header: string): Lines {
     if (map === null || map === undefined) return;
     const keys = Object.keys(map);
     if (keys.length === 0) return;
@@ -105,7 +110,7 @@ export class LogLayout {
     return list.length < 10 ? fittingForm(list) : null;
   }
 
-  *_printRequestBody(map: LogMap): Generator<string> {
+  *_printRequestBody(map: LogMap): Lines {
     if (Object.keys(map).length === 0) return;
     yield "╔ RequestBody ";
     yield* this._printPrettyMap(map);
@@ -113,7 +118,7 @@ export class LogLayout {
   }
 
   /** A response or error body: a map as a tree, a list between brackets, anything else as text. */
-  *_printResponse(data: unknown): Generator<string> {
+  *_printResponse(data: unknown): Lines {
     if (data === null || data === undefined) return;
     if (isMap(data)) {
       yield* this._printPrettyMap(data);
@@ -133,7 +138,7 @@ export class LogLayout {
       isListItem = false,
       isLast = false,
     }: { tabs?: number; isListItem?: boolean; isLast?: boolean } = {},
-  ): Generator<string> {
+  ): Lines {
     const outer = indent(tabs);
     const inner = tabs + 1;
     const innerIndent = indent(inner);
@@ -164,7 +169,9 @@ export class LogLayout {
         }
       } else {
         const real =
-          typeof raw === "string" ? `"${foldLineBreaks(raw)}"` : jsonTextForm(raw).replace(/\n/g, "");
+          typeof raw === "string"
+            ? `"${yield* foldLineBreaks(raw, this.built)}"`
+            : jsonTextForm(raw).replace(/\n/g, "");
         if (real.length + innerIndent.length > room) {
           const message = this.redact(real);
           for (let start = 0; start < message.length; start += room) {
@@ -178,7 +185,7 @@ export class LogLayout {
     yield `║${outer}}${isListItem && !isLast ? "," : ""}`;
   }
 
-  *_printList(list: readonly unknown[], { tabs = 1 }: { tabs?: number } = {}): Generator<string> {
+  *_printList(list: readonly unknown[], { tabs = 1 }: { tabs?: number } = {}): Lines {
     for (let index = 0; index < list.length; index++) {
       const element = list[index];
       const comma = index === list.length - 1 ? "" : ",";

@@ -59,17 +59,56 @@ describe("the request log writer", () => {
     expect(host.slices.length).toBe(Math.ceil(131 / 12));
   });
 
-  it.each<[string, number, string[]]>([
-    ["at the bound prints all", 2000, []],
-    ["one over prints the head and counts the line left out", 2001, ["╚ … 1 line left out"]],
-    ["far over prints the head and counts the lines left out", 50_000, ["╚ … 48000 lines left out"]],
-  ])("a block %s", (_name, count, note) => {
+  const leftOut = "║ … more lines left out: a block prints at most 2000 lines";
+  it.each<[string, number, string[], string[]]>([
+    ["at the bound prints all", 2000, [], block("a", 2000)],
+    ["one over prints the head and says the rest is left out", 2001, [], [...block("a", 1999), leftOut]],
+    ["far over prints the head and says the rest is left out", 50_000, [], [...block("a", 1999), leftOut]],
+    ["with its closing lines at the bound prints all", 1998, ["C", "E"], [...block("a", 1998), "C", "E"]],
+    [
+      "with its closing lines one over keeps them after the left-out line",
+      1999,
+      ["C", "E"],
+      [...block("a", 1997), leftOut, "C", "E"],
+    ],
+    [
+      "with its closing lines far over keeps them after the left-out line",
+      50_000,
+      ["C", "E"],
+      [...block("a", 1997), leftOut, "C", "E"],
+    ],
+  ])("a block %s", (_name, count, closing, printed) => {
     const host = new FakeHost(0.001);
     const writer = new LogWriter(host, 3, 2000);
-    writer.write(block("a", count));
+    writer.write([...block("a", count), ...closing], closing);
     writer.write(["next"]);
     host.runAll();
-    expect(host.printed).toEqual([...block("a", Math.min(count, 2000)), ...note, "next"]);
+    expect(host.printed).toEqual([...printed, "next"]);
+    expect(host.printed.length - 1).toBeLessThanOrEqual(2000);
+  });
+
+  it("lays out no more than one line past the bound, and takes steps that print nothing within the budget", () => {
+    const host = new FakeHost(0.001);
+    const writer = new LogWriter(host, 3, 10);
+    let produced = 0;
+    writer.write(
+      (function* () {
+        for (;;) {
+          yield null;
+          produced++;
+          yield `a${produced}`;
+        }
+      })(),
+      ["end"],
+    );
+    host.runAll();
+    expect(host.printed).toEqual([
+      ...Array.from({ length: 8 }, (_, i) => `a${i + 1}`),
+      leftOut.replace("2000", "10"),
+      "end",
+    ]);
+    // One line past the bound tells a block that ends there from one that goes on.
+    expect(produced).toBe(11);
   });
 
   it("makes progress on a clock that jumps past the budget at every line", () => {
@@ -130,7 +169,11 @@ describe("the request log writer", () => {
     expect(host.waiting).toBe(1);
     host.runAll();
     expect(host.printed.slice(0, 2)).toEqual(["", "╔╣ Response ║ POST ║ Status: 200 OK"]);
-    // 13 framing lines and 5 per row (a row holding a list is laid out entry by entry).
-    expect(host.printed.at(-1)).toBe(`╚ … ${13 + 5 * 1000 - 2000} lines left out`);
+    expect(host.printed).toHaveLength(2000);
+    expect(host.printed.slice(-3)).toEqual([
+      "║ … more lines left out: a block prints at most 2000 lines",
+      "║",
+      `╚${"═".repeat(90)}`,
+    ]);
   });
 });

@@ -1,3 +1,5 @@
+import { maxBlockLines } from "./LogText";
+
 /** Where a log writer's slices run and its lines go. */
 export interface LogWriterHost {
   /** Milliseconds, for the slice budget. */
@@ -22,27 +24,37 @@ const browserHost: LogWriterHost = {
   print: (line) => console.log(line),
 };
 
+interface QueuedBlock {
+  readonly lines: Iterator<string | null>;
+  readonly closing: readonly string[];
+}
+
 /**
  * Prints blocks of lines in slices of at most `budgetMs` each, so a large log never holds up an answer
- * or a frame. Blocks come out whole and in the order they were written; of a block longer than
- * `maxLines` only the head is printed, then one line counting what was left out.
+ * or a frame. Blocks come out whole and in the order they were written. A block longer than
+ * `maxLines` prints its head, a line saying the rest is left out, and its closing lines, `maxLines`
+ * in all; the rest is never laid out.
  */
 export class LogWriter {
-  private readonly blocks: Iterator<string>[] = [];
+  private readonly blocks: QueuedBlock[] = [];
   private printed = 0;
-  private leftOut = 0;
+  /** Lines past the head, held until it is known whether the block ends before the bound. */
+  private held: string[] = [];
   private scheduled = false;
   private idleWaiters: (() => void)[] = [];
 
   constructor(
     private readonly host: LogWriterHost = browserHost,
     readonly budgetMs = 3,
-    readonly maxLines = 2000,
+    readonly maxLines = maxBlockLines,
   ) {}
 
-  /** Queues one block; its lines are produced only when their slice comes. */
-  write(block: Iterable<string>): void {
-    this.blocks.push(block[Symbol.iterator]());
+  /**
+   * Queues one block; its lines are produced only when their slice comes (a null is a step of work
+   * that printed nothing). `closing` is what the block ends with, printed also when it is cut.
+   */
+  write(lines: Iterable<string | null>, closing: readonly string[] = []): void {
+    this.blocks.push({ lines: lines[Symbol.iterator](), closing });
     this.schedule();
   }
 
@@ -65,15 +77,7 @@ export class LogWriter {
     do {
       const block = this.blocks[0];
       if (block === undefined) break;
-      const next = this.step(block);
-      if (next === null) {
-        this.endBlock();
-      } else if (this.printed < this.maxLines) {
-        this.printed++;
-        this.host.print(next);
-      } else {
-        this.leftOut++;
-      }
+      this.advance(block);
     } while (this.host.now() < end);
     if (this.blocks.length > 0) {
       this.schedule();
@@ -84,23 +88,43 @@ export class LogWriter {
     }
   };
 
-  /** The block's next line, or null at its end; a block whose layout fails ends there, reported. */
-  private step(block: Iterator<string>): string | null {
+  /** One step of the first block: a line printed or held, or its end. */
+  private advance(block: QueuedBlock): void {
+    const next = this.step(block.lines);
+    if (next === undefined) {
+      for (const line of this.held) this.host.print(line);
+      this.endBlock();
+      return;
+    }
+    if (next === null) return;
+    const head = this.maxLines - block.closing.length - 1;
+    if (this.printed < head) {
+      this.printed++;
+      this.host.print(next);
+      return;
+    }
+    this.held.push(next);
+    if (this.held.length <= block.closing.length + 1) return;
+    this.host.print(`║ … more lines left out: a block prints at most ${this.maxLines} lines`);
+    for (const line of block.closing) this.host.print(line);
+    block.lines.return?.();
+    this.endBlock();
+  }
+
+  /** The block's next line, null for a step without one, undefined at its end; a block whose layout fails ends there, reported. */
+  private step(lines: Iterator<string | null>): string | null | undefined {
     try {
-      const next = block.next();
-      return next.done === true ? null : next.value;
+      const next = lines.next();
+      return next.done === true ? undefined : next.value;
     } catch (error) {
       console.error("Request log: a block could not be laid out", error);
-      return null;
+      return undefined;
     }
   }
 
   private endBlock(): void {
-    if (this.leftOut > 0) {
-      this.host.print(`╚ … ${this.leftOut} ${this.leftOut === 1 ? "line" : "lines"} left out`);
-    }
     this.blocks.shift();
     this.printed = 0;
-    this.leftOut = 0;
+    this.held = [];
   }
 }
