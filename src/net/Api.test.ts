@@ -326,6 +326,23 @@ describe("failures", () => {
     }
   });
 
+  it.each([
+    [512, "read"],
+    [513, "refused"],
+    [600, "refused"],
+  ])("take an answer whose containers nest %i deep: %s", async (depth, outcome) => {
+    // The envelope and the data list are two of the levels.
+    const data = `${"[".repeat(depth - 2)}${"]".repeat(depth - 2)}`;
+    server.handle = okWith(`{"code":"0","msg":"ok","data":[${data}]}`);
+    const result = await HttpManager.getInstance()
+      .post("deep", {}, "/api/deep")
+      .then(
+        () => "read",
+        (error: unknown) => (isHttpClientError(error) ? "refused" : String(error)),
+      );
+    expect(result).toBe(outcome);
+  });
+
   it("fail a cancelled request as CANCEL", async () => {
     const manager = HttpManager.getInstance();
     server.handle = () => {};
