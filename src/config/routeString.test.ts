@@ -29,6 +29,16 @@ test.each([
   expect(error).not.toHaveBeenCalled();
 });
 
+test.each([
+  ['route1?{"b":1,"2":2,"a":{"9":0,"x":1},"1":3}', ["b", "2", "a", "1"], ["9", "x"]],
+  ['route4?{"10":"ten","9":"nine"}', ["10", "9"], null],
+])("%s keeps the keys in the order written, also integer-like ones", (route, keys, inner) => {
+  const params = _getParams(route);
+  expect(Object.keys(params)).toEqual(keys);
+  if (inner !== null) expect(Object.keys(params.a as object)).toEqual(inner);
+  expect(JSON.stringify(params)).toBe(route.slice(route.indexOf("?") + 1));
+});
+
 test("maps without a '?' are new each time", () => {
   expect(_getParams("route1")).not.toBe(_getParams("route1"));
 });

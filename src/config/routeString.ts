@@ -1,4 +1,6 @@
-/** Route parameters: a decoded JSON object. */
+import { inWireOrder } from "../utils/wireKeyOrder";
+
+/** Route parameters: a decoded JSON object, its keys in the order the route string wrote them. */
 export type RouteParams = Record<string, unknown>;
 
 /** The route string in a URL fragment: the text after "#", percent-decoded once. */
@@ -43,5 +45,5 @@ export function _getParams(routeString: string): RouteParams {
     );
     return {};
   }
-  return decoded as RouteParams;
+  return inWireOrder(decoded as RouteParams, text);
 }
