@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { jsonTextForm } from "../toolkit/json/jsonTextForm";
-import { inWireOrder } from "./wireKeyOrder";
+import { inWireOrder, wireOrderView } from "./wireKeyOrder";
 
 const decoded = (text: string) => inWireOrder(JSON.parse(text) as unknown, text);
 
@@ -27,6 +27,23 @@ describe("inWireOrder", () => {
     expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
     (map as Record<string, unknown>).c = 3;
     expect(Object.keys(map)).toEqual(["b", "2", "c"]);
+  });
+
+  test("the decoded value itself is left as the engine made it", () => {
+    const text = '{"b":{"2":1,"a":2},"1":[{"z":1,"0":2}]}';
+    const value = JSON.parse(text) as Record<string, unknown>;
+    const view = inWireOrder(value, text) as Record<string, unknown>;
+    expect(jsonTextForm(view)).toBe("{b: {2: 1, a: 2}, 1: [{z: 1, 0: 2}]}");
+    expect(jsonTextForm(value)).toBe("{1: [{0: 2, z: 1}], b: {2: 1, a: 2}}");
+    expect(Array.isArray(view["1"])).toBe(true);
+  });
+
+  test("with a limit, reads no further: maps written beyond keep the engine's order", () => {
+    const text = `[{"b":1,"2":2},"${"x".repeat(100)}",{"d":1,"3":2}]`;
+    const steps = wireOrderView(JSON.parse(text) as unknown, text, 40);
+    let next = steps.next();
+    while (next.done !== true) next = steps.next();
+    expect(jsonTextForm(next.value)).toBe(`[{b: 1, 2: 2}, ${"x".repeat(100)}, {3: 2, d: 1}]`);
   });
 
   test("a text without integer-like keys comes back as it is", () => {

@@ -142,7 +142,7 @@ async function send(options: RequestOptions): Promise<HttpResponse> {
     reply.headers.forEach((value, name) => {
       headers[name] = value;
     });
-    const response = new HttpResponse(options, reply.status, reply.statusText, headers, null);
+    const response = new HttpResponse(options, reply.status, reply.statusText, headers, null, text);
     if (json === null || text === "") {
       response.data = text === "" ? null : text;
     } else {

@@ -1,7 +1,10 @@
 import type { JsonValue } from "../json/JsonValue";
 import type { RequestOptions } from "./RequestOptions";
 
-/** A response that arrived in full: status, headers and the decoded body (null when there is none). */
+/**
+ * A response that arrived in full: status, headers, the decoded body (null when there is none) and
+ * the body's text, for a reader that needs what decoding loses (the order of integer-like keys).
+ */
 export class HttpResponse {
   constructor(
     readonly requestOptions: RequestOptions,
@@ -9,5 +12,6 @@ export class HttpResponse {
     readonly statusMessage: string,
     readonly headers: Record<string, string>,
     public data: JsonValue,
+    readonly text: string | null = null,
   ) {}
 }

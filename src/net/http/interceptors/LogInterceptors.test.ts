@@ -249,6 +249,51 @@ describe("a real exchange", () => {
   );
 });
 
+describe("the order of keys", () => {
+  let server: LoopbackServer;
+  beforeAll(async () => {
+    server = await startLoopbackServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => setScheduler(new BrowserFrameScheduler()));
+
+  it.each([200, 500])(
+    "stays as the server wrote it, integer-like keys included (status %i)",
+    async (status) => {
+      server.handle = (_req, res) =>
+        sendJson(
+          res,
+          status,
+          '{"code":"0","10":"ten","data":[{"b":1,"2":2}],"map":{"z":{"x":[1]},"7":"seven"},"1":true}',
+        );
+      const http = new HttpClient({ baseUrl: server.url, connectTimeout: 30000, receiveTimeout: 30000 });
+      http.interceptors.push(new LogInterceptors());
+      const answer = await http.request("/k", { method: "GET", data: null }).then(
+        (response) => response.data,
+        (error: KeshError) => error.response?.data,
+      );
+      await requestLogWriter.whenIdle();
+      const body = lines.slice(lines.indexOf("║    {"), lines.indexOf("║    }") + 1);
+      expect(body).toEqual([
+        "║    {",
+        '║         code: "0",',
+        '║         10: "ten",',
+        "║         data: [{b: 1, 2: 2}]",
+        "║         map: {",
+        "║             z: {",
+        "║                 x: [1]",
+        "║            }",
+        '║             7: "seven"',
+        "║        }",
+        "║         1: true",
+        "║    }",
+      ]);
+      // What is handed on is the decoded value itself, untouched by the log.
+      expect(Object.keys(answer as object)).toEqual(["1", "10", "code", "data", "map"]);
+    },
+  );
+});
+
 describe("a host token that already carries the scheme word", () => {
   let server: LoopbackServer;
   beforeAll(async () => {

@@ -2,10 +2,11 @@ import type { HttpResponse } from "../../../toolkit/http/HttpResponse";
 import type { Interceptor } from "../../../toolkit/http/Interceptor";
 import type { KeshError } from "../../../toolkit/http/KeshError";
 import type { RequestOptions } from "../../../toolkit/http/RequestOptions";
-import { isJsonObject } from "../../../toolkit/json/JsonValue";
+import { isJsonObject, type JsonValue } from "../../../toolkit/json/JsonValue";
 import { bareToken, secretMask } from "../../../utils/secretText";
+import { wireOrderView } from "../../../utils/wireKeyOrder";
 import { LogLayout } from "./LogLayout";
-import { closingLine } from "./LogText";
+import { closingLine, printableLength } from "./LogText";
 import { LogWriter } from "./LogWriter";
 
 /** What the "Headers" table shows instead of an access token: no character of it, not even its length. */
@@ -28,6 +29,18 @@ function maskedHeaders(headers: Record<string, string>): Record<string, unknown>
     masked[name] = isAuthorization(name) ? (/^Bearer /i.test(value) ? authorizationMask : secretMask) : value;
   }
   return masked;
+}
+
+/**
+ * Of the body's text, what is read for the order of keys: what a block prints comes from its head,
+ * unless long runs of blanks or line breaks fold away before it.
+ */
+const orderedText = 4 * printableLength;
+
+/** A decoded body as its text wrote it: maps keep the order of their keys, also integer-like ones. */
+function* asWritten(data: JsonValue, text: string | null): Generator<null, JsonValue> {
+  if (text === null || typeof data !== "object" || data === null) return data;
+  return yield* wireOrderView(data, text, orderedText);
 }
 
 /** The writer every request log shares, so blocks of concurrent requests never interleave. */
@@ -74,12 +87,13 @@ export class LogInterceptors implements Interceptor {
     const header = `Response ║ ${request.method} ║ Status: ${response.statusCode} ${response.statusMessage}`;
     const uri = request.uri;
     const data = response.data;
+    const text = response.text;
     this.writer.write(
       (function* () {
         yield* layout._printBoxed(header, uri);
         yield "╔ Body";
         yield "║";
-        yield* layout._printResponse(data);
+        yield* layout._printResponse(yield* asWritten(data, text));
         yield "║";
         yield* layout._printLine();
       })(),
@@ -96,12 +110,13 @@ export class LogInterceptors implements Interceptor {
       const uri = response.requestOptions.uri;
       const kind = error.typeName;
       const data = response.data;
+      const text = response.text;
       this.writer.write(
         (function* () {
           yield* layout._printBoxed(header, uri);
           if (data !== null) {
             yield `╔ ${kind}`;
-            yield* layout._printResponse(data);
+            yield* layout._printResponse(yield* asWritten(data, text));
           }
           yield* layout._printLine();
           yield "";
