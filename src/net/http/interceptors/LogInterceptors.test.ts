@@ -60,19 +60,30 @@ async function bodyLines(body: JsonValue): Promise<string[]> {
   return lines.slice(6, -2);
 }
 
-describe("a real exchange", () => {
-  let server: LoopbackServer;
+/** A loopback server for the calling describe block, and clients towards it that log through the interceptor. */
+function loggedExchanges(): { readonly server: LoopbackServer; client(): HttpClient } {
+  let started: LoopbackServer | undefined;
   beforeAll(async () => {
-    server = await startLoopbackServer();
+    started = await startLoopbackServer();
   });
-  afterAll(() => server.close());
+  afterAll(() => started?.close());
   beforeEach(() => setScheduler(new BrowserFrameScheduler()));
-
-  const client = () => {
-    const http = new HttpClient({ baseUrl: server.url, connectTimeout: 30000, receiveTimeout: 30000 });
-    http.interceptors.push(new LogInterceptors());
-    return http;
+  return {
+    get server() {
+      if (started === undefined) throw new Error("the loopback server has not started");
+      return started;
+    },
+    client() {
+      const http = new HttpClient({ baseUrl: this.server.url, connectTimeout: 30000, receiveTimeout: 30000 });
+      http.interceptors.push(new LogInterceptors());
+      return http;
+    },
   };
+}
+
+describe("a real exchange", () => {
+  const exchanges = loggedExchanges();
+  const client = () => exchanges.client();
   const headers = {
     Authorization: "Bearer s3cr3t-t0ken",
     userType: "enterprise",
@@ -81,7 +92,7 @@ describe("a real exchange", () => {
   const body = { applyStatus: "-1", pageNo: 1, pageSize: 15, clientType: 3 };
 
   it("prints the request and the response", async () => {
-    server.handle = (_req, res) =>
+    exchanges.server.handle = (_req, res) =>
       sendJson(
         res,
         200,
@@ -96,7 +107,7 @@ describe("a real exchange", () => {
     expect(lines).toEqual([
       "",
       "╔╣ Request ║ POST ",
-      `║  ${server.url}/api/resource/v3/group/list/page`,
+      `║  ${exchanges.server.url}/api/resource/v3/group/list/page`,
       closing,
       "╔ Headers ",
       "╟ Authorization: Bearer ******",
@@ -118,7 +129,7 @@ describe("a real exchange", () => {
       closing,
       "",
       "╔╣ Response ║ POST ║ Status: 200 OK",
-      `║  ${server.url}/api/resource/v3/group/list/page`,
+      `║  ${exchanges.server.url}/api/resource/v3/group/list/page`,
       closing,
       "╔ Body",
       "║",
@@ -142,7 +153,8 @@ describe("a real exchange", () => {
   });
 
   it("prints a 401 with its status, kind and body, and never the token", async () => {
-    server.handle = (_req, res) => sendJson(res, 401, '{"code":"401","msg":"token s3cr3t-t0ken expired"}');
+    exchanges.server.handle = (_req, res) =>
+      sendJson(res, 401, '{"code":"401","msg":"token s3cr3t-t0ken expired"}');
     await expect(
       client().request("/api/x", { method: "POST", data: {}, options: { headers } }),
     ).rejects.toThrow();
@@ -150,7 +162,7 @@ describe("a real exchange", () => {
     expect(lines.slice(lines.indexOf("╔╣ KeshError ║ Status: 401 Unauthorized") - 1)).toEqual([
       "",
       "╔╣ KeshError ║ Status: 401 Unauthorized",
-      `║  ${server.url}/api/x`,
+      `║  ${exchanges.server.url}/api/x`,
       closing,
       "╔ KeshErrorType.RESPONSE",
       "║    {",
@@ -164,7 +176,7 @@ describe("a real exchange", () => {
   });
 
   it("cuts an echoed token out before wrapping, so no piece of it lands on a line", async () => {
-    server.handle = (_req, res) => sendJson(res, 500, `${x(86)}s3cr3t-t0ken`);
+    exchanges.server.handle = (_req, res) => sendJson(res, 500, `${x(86)}s3cr3t-t0ken`);
     await expect(
       client().request("/api/x", { method: "POST", data: {}, options: { headers } }),
     ).rejects.toThrow();
@@ -186,13 +198,13 @@ describe("a real exchange", () => {
   });
 
   it("prints a GET with its query and no body, and a POST with an empty body map without a body block", async () => {
-    server.handle = (_req, res) => sendJson(res, 200, "{}");
+    exchanges.server.handle = (_req, res) => sendJson(res, 200, "{}");
     await client().request("/q", { method: "GET", queryParameters: { pageNo: 2 }, data: null });
     await requestLogWriter.whenIdle();
     expect(lines.slice(0, 7)).toEqual([
       "",
       "╔╣ Request ║ GET ",
-      `║  ${server.url}/q?pageNo=2`,
+      `║  ${exchanges.server.url}/q?pageNo=2`,
       closing,
       "╔ Query Parameters ",
       "╟ pageNo: 2",
@@ -208,15 +220,13 @@ describe("a real exchange", () => {
 
   /** The whole log of one exchange whose server echoes the Authorization header it received. */
   async function exchange(token: string, status: number): Promise<string[]> {
-    server.handle = (req, res) =>
+    exchanges.server.handle = (req, res) =>
       sendJson(
         res,
         status,
         JSON.stringify({ code: String(status), msg: `bad ${req.headers.authorization}` }),
       );
-    const http = new HttpClient({ baseUrl: server.url, connectTimeout: 30000, receiveTimeout: 30000 });
-    http.interceptors.push(new LogInterceptors());
-    await http
+    await client()
       .request("/api/list/15", {
         method: "POST",
         data: { pageNo: 1, pageSize: 15 },
@@ -230,7 +240,7 @@ describe("a real exchange", () => {
   it('"1" masks the Authorization value and no other text', async () => {
     const log = await exchange("1", 200);
     expect(log).toContain("╟ Authorization: Bearer ******");
-    expect(log).toContain(`║  ${server.url}/api/list/15`);
+    expect(log).toContain(`║  ${exchanges.server.url}/api/list/15`);
     expect(log).toContain("║         pageNo: 1,");
     expect(log).toContain("║         pageSize: 15");
     expect(log).toContain('║         msg: "bad Bearer 1"');
@@ -250,28 +260,24 @@ describe("a real exchange", () => {
 });
 
 describe("the order of keys", () => {
-  let server: LoopbackServer;
-  beforeAll(async () => {
-    server = await startLoopbackServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => setScheduler(new BrowserFrameScheduler()));
+  const exchanges = loggedExchanges();
 
   it.each([200, 500])(
     "stays as the server wrote it, integer-like keys included (status %i)",
     async (status) => {
-      server.handle = (_req, res) =>
+      exchanges.server.handle = (_req, res) =>
         sendJson(
           res,
           status,
           '{"code":"0","10":"ten","data":[{"b":1,"2":2}],"map":{"z":{"x":[1]},"7":"seven"},"1":true}',
         );
-      const http = new HttpClient({ baseUrl: server.url, connectTimeout: 30000, receiveTimeout: 30000 });
-      http.interceptors.push(new LogInterceptors());
-      const answer = await http.request("/k", { method: "GET", data: null }).then(
-        (response) => response.data,
-        (error: KeshError) => error.response?.data,
-      );
+      const answer = await exchanges
+        .client()
+        .request("/k", { method: "GET", data: null })
+        .then(
+          (response) => response.data,
+          (error: KeshError) => error.response?.data,
+        );
       await requestLogWriter.whenIdle();
       const body = lines.slice(lines.indexOf("║    {"), lines.indexOf("║    }") + 1);
       expect(body).toEqual([
@@ -295,24 +301,18 @@ describe("the order of keys", () => {
 });
 
 describe("a host token that already carries the scheme word", () => {
-  let server: LoopbackServer;
-  beforeAll(async () => {
-    server = await startLoopbackServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => setScheduler(new BrowserFrameScheduler()));
+  const exchanges = loggedExchanges();
 
   it.each(["Bearer tok-5ecret-77", "bearer  tok-5ecret-77", "Bearer Bearer tok-5ecret-77"])(
     "%j is masked bare and prefixed, in every line, whatever the server echoes",
     async (token) => {
       // The server echoes the header, the bare token and the token as the host gave it.
-      server.handle = (req, res) => {
+      exchanges.server.handle = (req, res) => {
         const header = String(req.headers.authorization);
         sendJson(res, 401, JSON.stringify({ msg: header, bare: header.split(" ").pop(), given: token }));
       };
-      const http = new HttpClient({ baseUrl: server.url, connectTimeout: 30000, receiveTimeout: 30000 });
-      http.interceptors.push(new LogInterceptors());
-      await http
+      await exchanges
+        .client()
         .request("/api/list", {
           method: "POST",
           data: {},
