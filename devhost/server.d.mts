@@ -13,9 +13,6 @@ export interface Devhost {
   close(): Promise<void>;
 }
 
-/** The route names the simulator offers. */
-export const simulatorRoutes: readonly string[];
-
 /** Thrown when the simulator's port is taken. */
 export class PortInUseError extends Error {
   readonly host: string;

@@ -6,25 +6,34 @@ import { Route4Page } from "../demo/Route4Page";
 import { SystemMsgPage } from "../ui/page/SystemMsgPage";
 import { VideoMonitorGroupView } from "../ui/view/VideoMonitorGroupView";
 import { NoRoutePage } from "./RoutePages";
+import { routeNames } from "./routeNames.mjs";
 import type { RouteParams } from "./routeString";
 
-interface RouteRow {
-  readonly name: string;
-  readonly build: (params: RouteParams) => ReactNode;
+type BuildScreen = (params: RouteParams) => ReactNode;
+
+/** The screen of each route name. */
+const screens: Readonly<Record<string, BuildScreen>> = {
+  route1: (params) => <Route1Page params={params} />,
+  route2: () => <Route2Page />,
+  route3: () => <Route3Page />,
+  route4: (params) => <Route4Page params={params} />,
+  "page/systemMsg": () => <SystemMsgPage />,
+  "view/videoMonitorGroup": () => <VideoMonitorGroupView />,
+};
+
+/** The rows in match order; a name without a screen, or a screen without a name, fails at load. */
+const routeTable: ReadonlyArray<{ readonly name: string; readonly build: BuildScreen }> = routeNames.map(
+  (name) => {
+    const build = screens[name];
+    if (build === undefined) throw new Error(`The route ${name} has no screen`);
+    return { name, build };
+  },
+);
+if (routeTable.length !== Object.keys(screens).length) {
+  throw new Error("A screen is not in the route table");
 }
 
-/** Exact, case-sensitive names; the first match wins. */
-const routeTable: readonly RouteRow[] = [
-  { name: "route1", build: (params) => <Route1Page params={params} /> },
-  { name: "route2", build: () => <Route2Page /> },
-  { name: "route3", build: () => <Route3Page /> },
-  { name: "route4", build: (params) => <Route4Page params={params} /> },
-  { name: "page/systemMsg", build: () => <SystemMsgPage /> },
-  { name: "view/videoMonitorGroup", build: () => <VideoMonitorGroupView /> },
-];
-
-/** Every route name of the table, in order. */
-export const routeNames: readonly string[] = routeTable.map((row) => row.name);
+export { routeNames };
 
 /** Picks the screen of a route. */
 export const RouterManager = {

@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Browser, Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { simulatorRoutes, startDevhost } from "../../devhost/server.mjs";
+import { startDevhost } from "../../devhost/server.mjs";
 import { routeNames } from "../../src/config/RouterManager";
 import { launchBrowser, newPhonePage, touchDrag } from "./support/browser";
 
@@ -42,8 +42,14 @@ async function openRoute(page: Page, route: string): Promise<void> {
   await bridgeReady(page);
 }
 
-test("the simulator offers every route of the table", () => {
-  expect(simulatorRoutes).toEqual(routeNames);
+test("the simulator's route picker offers every route of the table, then free text", async () => {
+  const page = await openSimulator();
+  await page.goto(`${devhost.url}/`);
+  await bridgeReady(page);
+  const options = await page.$$eval("#route-picker option", (all) =>
+    all.map((o) => [(o as HTMLOptionElement).value, o.textContent]),
+  );
+  expect(options).toEqual([...routeNames.map((name) => [name, name]), ["", "free text…"]]);
 });
 
 test("the simulator embeds the module, answers its calls and logs envelopes both ways", async () => {
