@@ -25,6 +25,9 @@ export function buildDebugModule(outDir: string): Promise<void>;
 /** Builds the host library (mivra-host.js and mivra-host.iife.js) into `outDir`. */
 export function buildHostLibrary(outDir: string): Promise<void>;
 
+/** Answers with `file` (no caching), or 404 when it is not a file. */
+export function sendFile(response: import("node:http").ServerResponse, file: string): Promise<void>;
+
 /** The file under `base` that a URL path names, or null when the path leaves `base`. */
 export function fileUnder(base: string, urlPath: string): string | null;
 

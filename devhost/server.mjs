@@ -56,7 +56,8 @@ export function buildHostLibrary(outDir) {
   });
 }
 
-async function sendFile(response, file) {
+/** Answers with `file` (no caching), or 404 when it is not a file. */
+export async function sendFile(response, file) {
   try {
     const info = await stat(file);
     if (!info.isFile()) throw new Error("not a file");
