@@ -154,6 +154,36 @@ describe("the simulator on a 390 x 844 touch phone", () => {
     await context.close();
   });
 
+  test('"Open route" brings the device back into view; the route picker follows the typed route', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await page.goto(`${devhost.url}/?route=route3`);
+    await bridgeReady(page);
+    const picker = () => page.inputValue("#route-picker");
+    expect(await picker()).toBe("route3");
+    const typings: Array<[typed: string, shown: string]> = [
+      ["page/systemMsg", "page/systemMsg"],
+      ['route1?{"k":1}', ""],
+      ["route2", "route2"],
+      ["route2 ", ""],
+    ];
+    for (const [typed, shown] of typings) {
+      await page.fill("#route-text", typed);
+      expect([typed, await picker()]).toEqual([typed, shown]);
+    }
+    await page.fill("#route-text", "route2");
+    await page.locator("#open-route").scrollIntoViewIfNeeded();
+    const deviceTop = () =>
+      page.evaluate(() => document.getElementById("module")?.getBoundingClientRect().top);
+    expect(await deviceTop()).toBeLessThan(0);
+    await page.locator("#open-route").tap();
+    await bridgeReady(page);
+    await expect.poll(deviceTop).toBe(0);
+    await expect
+      .poll(() => moduleFrame(page).textContent("body"))
+      .toContain("Platform button tapped 0 times.");
+    await context.close();
+  });
+
   test.each([
     ["small", 320, 568, 320, 568],
     ["tablet", 1024, 1366, 390, Math.floor((1366 * 390) / 1024)],
