@@ -1,7 +1,8 @@
-import { type ChildProcess, spawn } from "node:child_process";
+import type { ChildProcess } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { afterEach, expect, test } from "vitest";
 import { pageSize } from "../src/net/pageSize.mjs";
+import { runCommand } from "./testing/runCommand";
 
 const command = fileURLToPath(new URL("./backend-serve.mjs", import.meta.url));
 const running: ChildProcess[] = [];
@@ -9,31 +10,21 @@ afterEach(() => {
   for (const child of running.splice(0)) child.kill("SIGKILL");
 });
 
-/** `npm run backend` as a child: its output so far, and how it ended once it has. */
+/** `npm run backend` as a child, with none of its settings in the environment unless given. */
 function runBackend(args: string[], env: Record<string, string> = {}) {
-  const child = spawn(process.execPath, [command, ...args], {
-    env: { ...process.env, BACKEND_PORT: "", BACKEND_MODE: "", BACKEND_ORIGIN: "", ...env },
-    stdio: ["ignore", "pipe", "pipe"],
+  const run = runCommand(command, args, {
+    ...process.env,
+    BACKEND_PORT: "",
+    BACKEND_MODE: "",
+    BACKEND_ORIGIN: "",
+    ...env,
   });
-  running.push(child);
-  let out = "";
-  let err = "";
-  child.stdout?.on("data", (chunk) => {
-    out += chunk;
-  });
-  child.stderr?.on("data", (chunk) => {
-    err += chunk;
-  });
-  const exited = new Promise<number | null>((resolve) => child.once("exit", resolve));
-  const url = new Promise<string>((resolve, reject) => {
-    child.stdout?.on("data", () => {
-      const found = /stand-in backend at (http:\/\/\S+)/.exec(out)?.[1];
-      if (found !== undefined) resolve(found);
-    });
-    void exited.then(() => reject(new Error(`exited: ${err}`)));
-  });
+  running.push(run.child);
+  const url = run
+    .untilOutput("backend: its token")
+    .then(() => /stand-in backend at (http:\/\/\S+)/.exec(run.out())?.[1] ?? "");
   url.catch(() => {});
-  return { child, url, exited, out: () => out, err: () => err };
+  return { ...run, url };
 }
 
 async function firstPage(url: string, origin: string): Promise<{ status: number; rows: number }> {
