@@ -6,7 +6,11 @@ import { DataPlugin } from "../src/plugins/DataPlugin";
 import { LogPlugin } from "../src/plugins/LogPlugin";
 import { SPPlugin } from "../src/plugins/SPPlugin";
 import { BasicMessageChannel } from "../src/toolkit/bridge/BasicMessageChannel";
-import { clearBridgeHandlers, installBridgeTransport } from "../src/toolkit/bridge/BridgeEndpoint";
+import {
+  clearBridgeHandlers,
+  HANDSHAKE_TIMEOUT_MS,
+  installBridgeTransport,
+} from "../src/toolkit/bridge/BridgeEndpoint";
 import type { RawReceiver } from "../src/toolkit/bridge/BridgeTransport";
 import { ChannelError } from "../src/toolkit/bridge/ChannelError";
 import type { Envelope } from "../src/toolkit/bridge/Envelope";
@@ -335,7 +339,7 @@ describe("the hello handshake of a module in a frame", () => {
 
     const lost = connect({}, { handshake: true, absent: true });
     const held = channelFailure(SPPlugin.getToken());
-    await fake.pump(29_999);
+    await fake.pump(HANDSHAKE_TIMEOUT_MS - 1);
     expect(lost.sent.filter((e) => e.type === "call")).toEqual([]);
     await fake.pump(1);
     const failure = await held;

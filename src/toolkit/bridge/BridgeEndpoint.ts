@@ -12,7 +12,7 @@ export const CALL_TIMEOUT_MS = 10_000;
 export const HANDSHAKE_TIMEOUT_MS = 30_000;
 
 /** The pauses between the module's hellos: doubling from the first, then steady at the last. */
-export const HELLO_DELAYS_MS: readonly number[] = [50, 100, 200, 400, 800, 1000];
+const HELLO_DELAYS_MS: readonly number[] = [50, 100, 200, 400, 800, 1000];
 
 /** Answers a host call on one channel; may return a promise, may throw a `ChannelError`. */
 export type MethodCallHandler = (method: string, args: unknown) => unknown;
@@ -68,11 +68,6 @@ export class BridgeEndpoint {
     this.stopListening = transport.listen((raw) => this.receive(raw));
     this.stopTeardown = this.watchTeardown();
     if (!this.hostPresent && transport.connected) this.sayHello(0);
-  }
-
-  /** True once the host is known to listen: at once for native hosts, after the welcome in a frame. */
-  get isHostPresent(): boolean {
-    return this.hostPresent;
   }
 
   /** Sends a call and resolves with the host's result. */
