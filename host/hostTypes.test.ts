@@ -18,6 +18,8 @@ beforeAll(async () => {
 }, 60_000);
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 
+// A program over the DOM's declarations takes seconds on a busy machine: the tests allow a minute.
+
 /** Type-checks `source` as a browser host's module beside the copied package; the compiler's messages. */
 function check(source: string): string[] {
   const file = join(work, "app", `host-${Math.random().toString(36).slice(2)}.ts`);
@@ -63,7 +65,7 @@ test("a TypeScript host compiles against the built package, classic script inclu
     export const core = MivraHost.createHostCore({ send: (envelope) => console.log(envelope.type) });
   `);
   expect(classic).toEqual([]);
-});
+}, 60_000);
 
 test("the declarations catch a host that answers with the wrong types", () => {
   const messages = check(`
@@ -76,4 +78,4 @@ test("the declarations catch a host that answers with the wrong types", () => {
   expect(messages).toHaveLength(2);
   expect(messages.join("\n")).toContain("Type 'number' is not assignable to type 'HostAnswer<string>'");
   expect(messages.join("\n")).toContain("Type 'boolean' is not assignable to type 'string'");
-});
+}, 60_000);
