@@ -63,7 +63,7 @@ test("the table holds the six routes in order", () => {
   expect(routeNames).toEqual(routed.map(([name]) => name));
 });
 
-test.each([...routed, ["page/SystemMsg", NoRoutePage, undefined]])(
+test.each([...routed, ["page/SystemMsg", NoRoutePage, undefined], ["constructor", NoRoutePage, undefined]])(
   "%s is routed to its screen, with the map only where the screen takes it",
   (name, screenType, params) => {
     const element = RouterManager.parseRoute(name, { k: 1 });

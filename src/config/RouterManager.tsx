@@ -11,7 +11,7 @@ import type { RouteParams } from "./routeString";
 
 type BuildScreen = (params: RouteParams) => ReactNode;
 
-/** The screen of each route name. */
+/** The screen of each route name of `routeNames`, whose order is the table's. */
 const screens: Readonly<Record<string, BuildScreen>> = {
   route1: (params) => <Route1Page params={params} />,
   route2: () => <Route2Page />,
@@ -21,25 +21,14 @@ const screens: Readonly<Record<string, BuildScreen>> = {
   "view/videoMonitorGroup": () => <VideoMonitorGroupView />,
 };
 
-/** The rows in match order; a name without a screen, or a screen without a name, fails at load. */
-const routeTable: ReadonlyArray<{ readonly name: string; readonly build: BuildScreen }> = routeNames.map(
-  (name) => {
-    const build = screens[name];
-    if (build === undefined) throw new Error(`The route ${name} has no screen`);
-    return { name, build };
-  },
-);
-if (routeTable.length !== Object.keys(screens).length) {
-  throw new Error("A screen is not in the route table");
-}
-
 export { routeNames };
 
 /** Picks the screen of a route. */
 export const RouterManager = {
   /** The screen of the first row named `name`, or the fallback page. */
   parseRoute(name: string, params: RouteParams): ReactNode {
-    const row = routeTable.find((r) => r.name === name);
-    return row === undefined ? <NoRoutePage name={name} /> : row.build(params);
+    // Only names of the table: a map key such as "constructor" is no route.
+    const build = routeNames.indexOf(name) < 0 ? undefined : screens[name];
+    return build === undefined ? <NoRoutePage name={name} /> : build(params);
   },
 };

@@ -11,8 +11,8 @@ export const CALL_TIMEOUT_MS = 10_000;
 /** How long a call made before the host welcomed the module may wait for that welcome. */
 export const HANDSHAKE_TIMEOUT_MS = 30_000;
 
-/** The pauses between the module's hellos: doubling from the first, then steady at the last. */
-const HELLO_DELAYS_MS: readonly number[] = [50, 100, 200, 400, 800, 1000];
+/** The pause after the module's hello number `attempt` (from 0): 50 ms, doubling, then every second. */
+const helloPauseMs = (attempt: number): number => Math.min(50 * 2 ** attempt, 1000);
 
 /** Answers a host call on one channel; may return a promise, may throw a `ChannelError`. */
 export type MethodCallHandler = (method: string, args: unknown) => unknown;
@@ -31,7 +31,7 @@ const handshakeLimit = {
 };
 
 function newSession(): string {
-  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+  return Math.random().toString(36).slice(2);
 }
 
 // Handlers outlive any one endpoint: a test may swap the transport after the module installed them.
@@ -179,8 +179,7 @@ export class BridgeEndpoint {
   private sayHello(attempt: number): void {
     if (this.disposed || this.hostPresent) return;
     this.send({ bridge: BRIDGE_MARK, type: "hello", session: this.session });
-    const pause = HELLO_DELAYS_MS[Math.min(attempt, HELLO_DELAYS_MS.length - 1)] ?? 1000;
-    this.cancelHello = this.setTimer(() => this.sayHello(attempt + 1), pause);
+    this.cancelHello = this.setTimer(() => this.sayHello(attempt + 1), helloPauseMs(attempt));
   }
 
   /** A host listens now: the held calls leave, and a module that was ready says so to this host too. */

@@ -103,14 +103,17 @@ export function parentWindowTransport(win: Window, hostOrigin: string): BridgeTr
     send: (envelope) => win.parent.postMessage(envelope, hostOrigin),
     listen: (receive) => {
       const onMessage = (event: MessageEvent): void => {
-        const from = event.origin || "an unknown origin";
         // A sibling frame may share the host's origin: name the check that failed.
-        if (event.source !== win.parent) {
-          console.warn(`mivra bridge: dropped envelope from ${from}: not from the parent window`);
-          return;
-        }
-        if (event.origin !== hostOrigin) {
-          console.warn(`mivra bridge: dropped envelope from ${from}: wrong origin`);
+        const wrong =
+          event.source !== win.parent
+            ? "not from the parent window"
+            : event.origin !== hostOrigin
+              ? "wrong origin"
+              : null;
+        if (wrong !== null) {
+          console.warn(
+            `mivra bridge: dropped envelope from ${event.origin || "an unknown origin"}: ${wrong}`,
+          );
           return;
         }
         receive(event.data);
