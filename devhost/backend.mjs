@@ -1,6 +1,7 @@
 // Stand-in backend for the module's two list endpoints, for `npm start` and the browser tests.
 import { randomBytes } from "node:crypto";
 import { createServer } from "node:http";
+import { pageSize as defaultPageSize } from "../src/net/pageSize.mjs";
 import { seedGroups, seedInvitations } from "./backend-seed.mjs";
 
 /** The switches the host simulator offers. */
@@ -89,7 +90,7 @@ export async function startBackend({ host = "127.0.0.1", port = 0, allowedOrigin
       send(res, 400, envelope("400", "pageNo must be a positive integer"));
       return null;
     }
-    const pageSize = body.pageSize ?? 15;
+    const pageSize = body.pageSize ?? defaultPageSize;
     if (!isPositiveInteger(pageSize) || pageSize > maxPageSize) {
       send(res, 400, envelope("400", `pageSize must be an integer from 1 to ${maxPageSize}`));
       return null;

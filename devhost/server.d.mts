@@ -13,9 +13,6 @@ export interface Devhost {
   close(): Promise<void>;
 }
 
-/** The route names the simulator offers. */
-export const simulatorRoutes: readonly string[];
-
 /** Thrown when the simulator's port is taken. */
 export class PortInUseError extends Error {
   readonly host: string;
@@ -27,6 +24,9 @@ export function buildDebugModule(outDir: string): Promise<void>;
 
 /** Builds the host library (mivra-host.js and mivra-host.iife.js) into `outDir`. */
 export function buildHostLibrary(outDir: string): Promise<void>;
+
+/** Answers with `file` (no caching), or 404 when it is not a file. */
+export function sendFile(response: import("node:http").ServerResponse, file: string): Promise<void>;
 
 /** The file under `base` that a URL path names, or null when the path leaves `base`. */
 export function fileUnder(base: string, urlPath: string): string | null;

@@ -3,20 +3,11 @@ import { createServer } from "node:http";
 import { tmpdir } from "node:os";
 import { extname, join, normalize, sep } from "node:path";
 import { fileURLToPath } from "node:url";
+import { routeNames } from "../src/config/routeNames.mjs";
 import { backendModes, startBackend } from "./backend.mjs";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
 const root = fileURLToPath(new URL("..", import.meta.url));
-
-/** The route names the simulator offers; kept equal to the module's route table by a test. */
-export const simulatorRoutes = [
-  "route1",
-  "route2",
-  "route3",
-  "route4",
-  "page/systemMsg",
-  "view/videoMonitorGroup",
-];
 
 /** The simulator page's own files, besides its HTML. */
 const simulatorFiles = ["/simulator.js", "/simulator.css", "/favicon.svg"];
@@ -65,7 +56,8 @@ export function buildHostLibrary(outDir) {
   });
 }
 
-async function sendFile(response, file) {
+/** Answers with `file` (no caching), or 404 when it is not a file. */
+export async function sendFile(response, file) {
   try {
     const info = await stat(file);
     if (!info.isFile()) throw new Error("not a file");
@@ -171,7 +163,7 @@ export async function startDevhost(options = {}) {
     await buildHostLibrary(hostDir);
     backend = await startBackend({ host, port: options.backendPort ?? 0, allowedOrigin: url });
     built = { moduleDir, hostDir };
-    config = { backendUrl: backend.url, routes: simulatorRoutes, backendModes };
+    config = { backendUrl: backend.url, routes: routeNames, backendModes };
   } catch (error) {
     await close();
     throw error;

@@ -126,6 +126,12 @@ function fitDevice() {
     `${device.width} × ${device.height}${scale < 1 ? ` at ${Math.round(scale * 100)} %` : ""}`;
 }
 
+/** Shows the picker's entry for the route string's text: its route, or "free text…". */
+function followRouteText() {
+  const text = $("route-text").value;
+  $("route-picker").value = config.routes.includes(text) ? text : "";
+}
+
 function openRoute() {
   const route = $("route-text").value;
   const platform = $("platform").value;
@@ -135,6 +141,12 @@ function openRoute() {
   if (platform) query.set("platform", platform);
   frame.src = `/module/index.html?${query}#${encodeURIComponent(route)}`;
   addLog("note", `opened route ${route}`);
+}
+
+/** "Open route" from the controls: on a phone they lie below the device, which is scrolled back into view. */
+function openRouteInView() {
+  openRoute();
+  $("device-area").scrollIntoView({ block: "start" });
 }
 
 async function showBackendMode() {
@@ -155,10 +167,8 @@ async function showBackendMode() {
 function applyAddress() {
   const query = new URLSearchParams(location.search);
   const route = query.get("route");
-  if (route !== null) {
-    $("route-text").value = route;
-    $("route-picker").value = config.routes.includes(route) ? route : "";
-  }
+  if (route !== null) $("route-text").value = route;
+  followRouteText();
   const platform = query.get("platform");
   if (platform === "ios" || platform === "other") $("platform").value = platform;
   const device = query.get("device");
@@ -178,7 +188,8 @@ async function start() {
     if ($("route-picker").value !== "") $("route-text").value = $("route-picker").value;
     else $("route-text").focus();
   });
-  $("open-route").addEventListener("click", openRoute);
+  $("route-text").addEventListener("input", followRouteText);
+  $("open-route").addEventListener("click", openRouteInView);
   $("device").addEventListener("change", fitDevice);
   window.addEventListener("resize", fitDevice);
   $("send-token-refresh").addEventListener("click", () => void sendTokenRefreshComplete());

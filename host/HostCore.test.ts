@@ -6,9 +6,14 @@ import { DataPlugin } from "../src/plugins/DataPlugin";
 import { LogPlugin } from "../src/plugins/LogPlugin";
 import { SPPlugin } from "../src/plugins/SPPlugin";
 import { BasicMessageChannel } from "../src/toolkit/bridge/BasicMessageChannel";
-import { clearBridgeHandlers, installBridgeTransport } from "../src/toolkit/bridge/BridgeEndpoint";
+import {
+  clearBridgeHandlers,
+  HANDSHAKE_TIMEOUT_MS,
+  installBridgeTransport,
+} from "../src/toolkit/bridge/BridgeEndpoint";
 import type { RawReceiver } from "../src/toolkit/bridge/BridgeTransport";
 import { ChannelError } from "../src/toolkit/bridge/ChannelError";
+import type { Envelope } from "../src/toolkit/bridge/Envelope";
 import { MethodChannel } from "../src/toolkit/bridge/MethodChannel";
 import { channelFailure } from "../src/toolkit/bridge/testing/channelFailure";
 import {
@@ -18,6 +23,7 @@ import {
 import {
   createHostCore,
   HOST_CALL_TIMEOUT_MS,
+  HOST_READY_TIMEOUT_MS,
   type HostCore,
   type HostCoreOptions,
   type HostHandlers,
@@ -40,10 +46,17 @@ afterEach(() => {
 
 /**
  * The host core and the module's own bridge endpoint, joined by JSON text handed over in later
- * microtasks, as a real transport would. `deaf` makes the module side hear nothing.
+ * microtasks, as a real transport would. `deaf` makes the module side hear nothing; `handshake` makes
+ * it a frame's transport, whose host may come late: `absent` loses what the module sends until
+ * `attach()`, which welcomes the module as an iframe host does when it attaches.
  */
-function connect(handlers: HostHandlers = {}, options: { deaf?: boolean } & Partial<HostCoreOptions> = {}) {
+function connect(
+  handlers: HostHandlers = {},
+  options: { deaf?: boolean; handshake?: boolean; absent?: boolean } & Partial<HostCoreOptions> = {},
+) {
   let toModule: RawReceiver = () => {};
+  let hostListens = options.absent !== true;
+  const sent: Envelope[] = [];
   const core = createHostCore({
     send: (envelope) => {
       const text = JSON.stringify(envelope);
@@ -54,12 +67,16 @@ function connect(handlers: HostHandlers = {}, options: { deaf?: boolean } & Part
     onDropped: (reason) => dropped.push(reason),
     ...options,
   });
-  installBridgeTransport({
+  const endpoint = installBridgeTransport({
     kind: "scripted",
     connected: true,
+    handshake: options.handshake === true,
     send: (envelope) => {
+      sent.push(envelope);
       const text = JSON.stringify(envelope);
-      queueMicrotask(() => core.receive(text));
+      queueMicrotask(() => {
+        if (hostListens) core.receive(text);
+      });
     },
     listen: (receive) => {
       toModule = receive;
@@ -68,7 +85,11 @@ function connect(handlers: HostHandlers = {}, options: { deaf?: boolean } & Part
       };
     },
   });
-  return core;
+  const attach = (): void => {
+    hostListens = true;
+    core.welcome();
+  };
+  return Object.assign(core, { sent, attach, endpoint });
 }
 
 describe("the module's calls, answered by method", () => {
@@ -247,5 +268,140 @@ describe("the host's calls to the module", () => {
     expect(() => core.receive(raw)).not.toThrow();
     expect(dropped).toHaveLength(1);
     expect(core.isReady).toBe(false);
+  });
+});
+
+describe("the hello handshake of a module in a frame", () => {
+  /** Starts the module's side as the shell does: the colour asked at once, ready after the first frame. */
+  function startModule() {
+    let colour: unknown = "pending";
+    ColorPlugin.getThemeColor().then(
+      (value) => (colour = value),
+      (error: unknown) => (colour = error),
+    );
+    Application.init();
+    return () => colour;
+  }
+
+  test.each([0, 50, 150, 300, 1_000, 5_000, 29_000])(
+    "a host attached %i ms after the module starts gets the held call, ready and a round trip",
+    async (lateMs) => {
+      const core = connect({ getThemeColor: () => "#E91E63" }, { handshake: true, absent: true });
+      const colour = startModule();
+      const events: number[] = [];
+      const sub = Application.eventBus.on(TokenRefreshCompleteEvent, () => events.push(1));
+      await fake.pump(lateMs);
+      expect(colour()).toBe("pending");
+      core.attach();
+      await fake.pump(0);
+      expect(colour()).toBe("#E91E63");
+      await expect(core.whenReady()).resolves.toBeUndefined();
+      await expect(core.sendDataToMivra("key_token_refresh_complete")).resolves.toBeUndefined();
+      await fake.pump(0);
+      expect(events).toEqual([1]);
+      sub.cancel();
+    },
+  );
+
+  test("the module says hello with a doubling pause up to 1 s, and stops once welcomed", async () => {
+    const core = connect({}, { handshake: true, absent: true });
+    startModule();
+    const helloTimes: number[] = [];
+    let now = 0;
+    for (; now <= 4_000; now += 10) {
+      const before = core.sent.filter((e) => e.type === "hello").length;
+      await fake.pump(10);
+      if (core.sent.filter((e) => e.type === "hello").length > before) helloTimes.push(now);
+    }
+    // The first hello leaves at once, before the loop.
+    expect(core.sent[0]).toMatchObject({ type: "hello", session: expect.any(String) });
+    expect(helloTimes.map((t) => Math.round(t / 10) * 10)).toEqual([40, 140, 340, 740, 1540, 2540, 3540]);
+    expect(core.sent.filter((e) => e.type === "call")).toEqual([]);
+    core.attach();
+    await fake.pump(5_000);
+    expect(core.sent.filter((e) => e.type === "hello")).toHaveLength(8);
+    expect(core.sent.map((e) => e.type).slice(-2)).toEqual(["call", "ready"]);
+  });
+
+  test("a held call gets its full 10 s from the welcome; without one it fails after 30 s", async () => {
+    let answer: (colour: string) => void = () => {};
+    const core = connect(
+      { getThemeColor: () => new Promise<string>((resolve) => (answer = resolve)) },
+      { handshake: true, absent: true },
+    );
+    const colour = startModule();
+    await fake.pump(20_000);
+    core.attach();
+    await fake.pump(HOST_CALL_TIMEOUT_MS - 100);
+    answer("#123456");
+    await fake.pump(0);
+    expect(colour()).toBe("#123456");
+
+    const lost = connect({}, { handshake: true, absent: true });
+    const held = channelFailure(SPPlugin.getToken());
+    await fake.pump(HANDSHAKE_TIMEOUT_MS - 1);
+    expect(lost.sent.filter((e) => e.type === "call")).toEqual([]);
+    await fake.pump(1);
+    const failure = await held;
+    expect([failure.code, failure.message]).toEqual(["TIMEOUT", "no host welcomed the module within 30 s"]);
+    // The hello goes on, so a host that comes later still meets the module, ready and all.
+    Application.init();
+    lost.attach();
+    await expect(lost.whenReady()).resolves.toBeUndefined();
+    expect(lost.sent.filter((e) => e.type === "call")).toEqual([]);
+  });
+
+  test("a second host that attaches to a ready module hears ready again", async () => {
+    const first = connect({}, { handshake: true });
+    startModule();
+    await expect(first.whenReady()).resolves.toBeUndefined();
+    const readies = () => first.sent.filter((e) => e.type === "ready").length;
+    expect(readies()).toBe(1);
+    first.dispose();
+    const second = createHostCore({ send: (envelope) => first.endpoint?.receive(JSON.stringify(envelope)) });
+    second.welcome();
+    expect(readies()).toBe(2);
+    expect(first.sent.filter((e) => e.type === "hello")).toHaveLength(1);
+  });
+
+  test("native transports need no hello: calls leave at once", async () => {
+    const core = connect({ getThemeColor: () => "#000000" });
+    const colour = startModule();
+    expect(core.sent.map((e) => e.type)).toEqual(["call", "ready"]);
+    await fake.pump(0);
+    expect(colour()).toBe("#000000");
+    core.endpoint?.receive({ bridge: "mivra", type: "welcome" });
+    expect(core.sent.map((e) => e.type)).toEqual(["call", "ready", "ready"]);
+  });
+
+  test("the host welcomes every hello; a new session is a reloaded page, the same one is not", async () => {
+    const welcomes: Envelope[] = [];
+    const core = createHostCore({ send: (envelope) => welcomes.push(envelope), onDropped: () => {} });
+    const hello = (session: string) => core.receive({ bridge: "mivra", type: "hello", session });
+    hello("a");
+    core.receive({ bridge: "mivra", type: "ready" });
+    hello("a");
+    expect(core.isReady).toBe(true);
+    const pending = channelFailure(core.increment("1"));
+    hello("b");
+    expect(core.isReady).toBe(false);
+    expect((await pending).code).toBe("RELOADED");
+    expect(welcomes.map((e) => e.type)).toEqual(["welcome", "welcome", "message", "welcome"]);
+  });
+
+  test("whenReady rejects with TIMEOUT when no ready comes within its bound, and not before", async () => {
+    const core = createHostCore({ send: () => {}, setTimer: (callback, ms) => fake.setTimer(callback, ms) });
+    let settled = false;
+    const waiting = channelFailure(core.whenReady()).finally(() => {
+      settled = true;
+    });
+    await fake.pump(HOST_READY_TIMEOUT_MS - 1);
+    expect(settled).toBe(false);
+    await fake.pump(1);
+    const failure = await waiting;
+    expect([failure.code, failure.message]).toEqual(["TIMEOUT", "the module did not say ready within 30 s"]);
+    // A ready that comes later still resolves the next wait at once.
+    core.receive({ bridge: "mivra", type: "ready" });
+    await expect(core.whenReady()).resolves.toBeUndefined();
   });
 });

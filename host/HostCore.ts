@@ -12,6 +12,9 @@ import { PendingAnswers } from "../src/toolkit/bridge/PendingAnswers";
 /** How long the host waits for the module's answer, the same limit the module gives the host. */
 export const HOST_CALL_TIMEOUT_MS = 10_000;
 
+/** How long `whenReady()` waits for the module's `ready` before it rejects. */
+export const HOST_READY_TIMEOUT_MS = 30_000;
+
 /** The host channels and the methods the module calls on each. */
 export const HostChannels = {
   color: `${CHANNEL_PREFIX}/color`,
@@ -60,6 +63,8 @@ export interface HostCoreOptions {
   onReady?: () => void;
   setTimer?: HostSetTimer;
   timeoutMs?: number;
+  /** How long each `whenReady()` waits; `HOST_READY_TIMEOUT_MS` by default. */
+  readyTimeoutMs?: number;
   firstId?: number;
 }
 
@@ -67,8 +72,16 @@ export interface HostCoreOptions {
 export interface HostCore {
   /** Takes one envelope from the module: JSON text or a decoded object; never throws. */
   receive(raw: unknown): void;
-  /** Resolves once the module has said `ready` since the start or the last `moduleReloaded`. */
+  /**
+   * Resolves once the module has said `ready` since the start or the last reload; rejects with a
+   * TIMEOUT `ChannelError` when it has not within the ready time-out.
+   */
   whenReady(): Promise<void>;
+  /**
+   * Tells the module that this host listens, so that it sends what it held and says `ready` again.
+   * Sent in answer to every hello; a host that may attach after the module started sends it at once.
+   */
+  welcome(): void;
   readonly isReady: boolean;
   /** Sends "sendDataToMivra" with `key` and `data`; resolves when the module has handled it. */
   sendDataToMivra(key: string, data?: string): Promise<void>;
@@ -148,6 +161,7 @@ function handlerFor(
 export function createHostCore(options: HostCoreOptions): HostCore {
   const setTimer = options.setTimer ?? defaultSetTimer;
   const timeoutMs = options.timeoutMs ?? HOST_CALL_TIMEOUT_MS;
+  const readyTimeoutMs = options.readyTimeoutMs ?? HOST_READY_TIMEOUT_MS;
   const onDropped =
     options.onDropped ?? ((reason) => console.warn(`mivra host: dropped envelope: ${reason}`));
   let handlers = options.handlers ?? {};
@@ -155,6 +169,8 @@ export function createHostCore(options: HostCoreOptions): HostCore {
   const pending = new PendingAnswers<null>(options.firstId ?? 1, setTimer, timeoutMs, "module");
   let ready = false;
   let readyWaiters: Array<{ resolve: () => void; reject: (error: ChannelError) => void }> = [];
+  /** The session of the module page this host talks to, from its hello; null until one says hello. */
+  let moduleSession: string | null = null;
 
   /** Sends through the transport; a failure is reported, never thrown, and the caller is told. */
   const send = (envelope: Envelope): string | null => {
@@ -241,6 +257,16 @@ export function createHostCore(options: HostCoreOptions): HostCore {
       if (failed !== null) pending.settle(id, new ChannelError("SEND_FAILED", failed));
     });
 
+  const welcome = (): void => {
+    send({ bridge: BRIDGE_MARK, type: "welcome" });
+  };
+
+  const reloaded = (): void => {
+    ready = false;
+    moduleSession = null;
+    pending.failAll("RELOADED", "the module was reloaded before it answered");
+  };
+
   const call: HostCore["call"] = async (channel, method, args) => {
     const answer = await exchange({ type: "call", channel, method, args });
     if (answer.type !== "result") throw failureOf(answer, `${channel}/${method}`);
@@ -278,6 +304,17 @@ export function createHostCore(options: HostCoreOptions): HostCore {
           options.onReady?.();
           return;
         }
+        case "hello":
+          // A page stops saying hello once welcomed, so a new session is a new page in the frame.
+          if (envelope.session !== moduleSession) {
+            if (moduleSession !== null || ready) reloaded();
+            moduleSession = envelope.session;
+          }
+          welcome();
+          return;
+        case "welcome":
+          onDropped("a module does not send welcome");
+          return;
         default:
           settle(envelope);
       }
@@ -285,8 +322,27 @@ export function createHostCore(options: HostCoreOptions): HostCore {
     whenReady() {
       if (disposed) return Promise.reject(new ChannelError("TEARDOWN", "the host was closed"));
       if (ready) return Promise.resolve();
-      return new Promise((resolve, reject) => readyWaiters.push({ resolve, reject }));
+      return new Promise((resolve, reject) => {
+        const waiter = {
+          resolve: () => {
+            cancel();
+            resolve();
+          },
+          reject: (error: ChannelError) => {
+            cancel();
+            reject(error);
+          },
+        };
+        const cancel = setTimer(() => {
+          readyWaiters = readyWaiters.filter((w) => w !== waiter);
+          reject(
+            new ChannelError("TIMEOUT", `the module did not say ready within ${readyTimeoutMs / 1000} s`),
+          );
+        }, readyTimeoutMs);
+        readyWaiters.push(waiter);
+      });
     },
+    welcome,
     get isReady() {
       return ready;
     },
@@ -303,10 +359,7 @@ export function createHostCore(options: HostCoreOptions): HostCore {
     setHandlers(next) {
       handlers = next;
     },
-    moduleReloaded() {
-      ready = false;
-      pending.failAll("RELOADED", "the module was reloaded before it answered");
-    },
+    moduleReloaded: reloaded,
     dispose() {
       if (disposed) return;
       disposed = true;

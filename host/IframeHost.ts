@@ -43,6 +43,8 @@ export function createIframeHost(
     core.receive(event.data);
   };
   win.addEventListener("message", onMessage);
+  // The module may have started before this host: it waits, saying hello, for this welcome.
+  core.welcome();
   return Object.assign(core, {
     close() {
       win.removeEventListener("message", onMessage);

@@ -4,6 +4,7 @@ export {
   type CancelTimer,
   createHostCore,
   HOST_CALL_TIMEOUT_MS,
+  HOST_READY_TIMEOUT_MS,
   type HostAnswer,
   HostChannels,
   type HostCore,

@@ -33,17 +33,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-test("the table holds the six routes in order", () => {
-  expect(routeNames).toEqual([
-    "route1",
-    "route2",
-    "route3",
-    "route4",
-    "page/systemMsg",
-    "view/videoMonitorGroup",
-  ]);
-});
-
 test.each([
   ['route1?{"k":1}', "{k: 1}"],
   ["route1", "{}"],
@@ -60,21 +49,30 @@ test.each([
   expect(log.mock.calls.map((c: unknown[]) => c[0])).toContain(`跳转到Mivra模块:${route}`);
 });
 
-test.each([
+/** The route table: each name, in match order, with its screen and the map it receives. */
+const routed: Array<[string, unknown, unknown]> = [
   ["route1", Route1Page, { k: 1 }],
   ["route2", Route2Page, undefined],
   ["route3", Route3Page, undefined],
   ["route4", Route4Page, { k: 1 }],
   ["page/systemMsg", SystemMsgPage, undefined],
   ["view/videoMonitorGroup", VideoMonitorGroupView, undefined],
-  ["page/SystemMsg", NoRoutePage, undefined],
-])("%s is routed to its screen, with the map only where the screen takes it", (name, screenType, params) => {
-  const element = RouterManager.parseRoute(name, { k: 1 });
-  expect(isValidElement(element)).toBe(true);
-  if (!isValidElement<{ params?: unknown }>(element)) return;
-  expect(element.type).toBe(screenType);
-  expect(element.props.params).toEqual(params);
+];
+
+test("the table holds the six routes in order", () => {
+  expect(routeNames).toEqual(routed.map(([name]) => name));
 });
+
+test.each([...routed, ["page/SystemMsg", NoRoutePage, undefined], ["constructor", NoRoutePage, undefined]])(
+  "%s is routed to its screen, with the map only where the screen takes it",
+  (name, screenType, params) => {
+    const element = RouterManager.parseRoute(name, { k: 1 });
+    expect(isValidElement(element)).toBe(true);
+    if (!isValidElement<{ params?: unknown }>(element)) return;
+    expect(element.type).toBe(screenType);
+    expect(element.props.params).toEqual(params);
+  },
+);
 
 test("the fallback page shows the name without the parameters", () => {
   render(_widgetForRoute('nowhere?{"k":1}'));

@@ -116,5 +116,17 @@ export function main(): void {
   if (!isReleaseMode || import.meta.env.VITE_MIVRA_TEST_HOOKS === "1") installDebugHooks(window);
   const container = document.getElementById("root");
   if (container === null) throw new Error("The page has no #root element for the module");
-  mountModule(container, _widgetForRoute(routeStringFromHash(window.location.hash)));
+  const routeString = routeStringFromHash(window.location.hash);
+  mountModule(container, _widgetForRoute(routeString));
+  followRouteChanges(window, routeString);
+}
+
+/**
+ * A host that reuses the page and changes only the fragment gets the new route: the route string is
+ * read once per page life, so a new one starts a new life (with a new hello and `ready`).
+ */
+export function followRouteChanges(win: Window, routeString: string): void {
+  win.addEventListener("hashchange", () => {
+    if (routeStringFromHash(win.location.hash) !== routeString) win.location.reload();
+  });
 }

@@ -6,31 +6,29 @@ import { Route4Page } from "../demo/Route4Page";
 import { SystemMsgPage } from "../ui/page/SystemMsgPage";
 import { VideoMonitorGroupView } from "../ui/view/VideoMonitorGroupView";
 import { NoRoutePage } from "./RoutePages";
+import { routeNames } from "./routeNames.mjs";
 import type { RouteParams } from "./routeString";
 
-interface RouteRow {
-  readonly name: string;
-  readonly build: (params: RouteParams) => ReactNode;
-}
+type BuildScreen = (params: RouteParams) => ReactNode;
 
-/** Exact, case-sensitive names; the first match wins. */
-const routeTable: readonly RouteRow[] = [
-  { name: "route1", build: (params) => <Route1Page params={params} /> },
-  { name: "route2", build: () => <Route2Page /> },
-  { name: "route3", build: () => <Route3Page /> },
-  { name: "route4", build: (params) => <Route4Page params={params} /> },
-  { name: "page/systemMsg", build: () => <SystemMsgPage /> },
-  { name: "view/videoMonitorGroup", build: () => <VideoMonitorGroupView /> },
-];
+/** The screen of each route name of `routeNames`, whose order is the table's. */
+const screens: Readonly<Record<string, BuildScreen>> = {
+  route1: (params) => <Route1Page params={params} />,
+  route2: () => <Route2Page />,
+  route3: () => <Route3Page />,
+  route4: (params) => <Route4Page params={params} />,
+  "page/systemMsg": () => <SystemMsgPage />,
+  "view/videoMonitorGroup": () => <VideoMonitorGroupView />,
+};
 
-/** Every route name of the table, in order. */
-export const routeNames: readonly string[] = routeTable.map((row) => row.name);
+export { routeNames };
 
 /** Picks the screen of a route. */
 export const RouterManager = {
   /** The screen of the first row named `name`, or the fallback page. */
   parseRoute(name: string, params: RouteParams): ReactNode {
-    const row = routeTable.find((r) => r.name === name);
-    return row === undefined ? <NoRoutePage name={name} /> : row.build(params);
+    // Only names of the table: a map key such as "constructor" is no route.
+    const build = routeNames.indexOf(name) < 0 ? undefined : screens[name];
+    return build === undefined ? <NoRoutePage name={name} /> : build(params);
   },
 };

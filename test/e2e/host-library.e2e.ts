@@ -150,6 +150,22 @@ describe("the host library against the real module", () => {
     expect(await heard(page)).toEqual([]);
   });
 
+  test("a host that changes only the frame's fragment gets the new route, and ready from it", async () => {
+    const { page } = await openPage("route3");
+    await waitReady(page);
+    await page.evaluate(() => {
+      const frame = document.getElementById("module") as HTMLIFrameElement;
+      frame.src = frame.src.replace(/#.*$/, "#route2");
+    });
+    const module = await (await page.$("#module"))?.contentFrame();
+    await expect
+      .poll(() => module?.textContent("body"), arrives)
+      .toContain("Platform button tapped 0 times.");
+    await waitReady(page);
+    expect(await inPage(page, (w) => w.outcome(w.host.increment("1")))).toEqual({ ok: true, value: "" });
+    await expect.poll(() => module?.textContent("body"), arrives).toContain("Platform button tapped 1 time.");
+  });
+
   test("a ready from another frame of the same origin is not taken for the module's", async () => {
     const { page } = await openPage("route3", {}, { load: false });
     await page.evaluate(() => {

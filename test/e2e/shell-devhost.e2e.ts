@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Browser, Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { simulatorRoutes, startDevhost } from "../../devhost/server.mjs";
+import { startDevhost } from "../../devhost/server.mjs";
 import { routeNames } from "../../src/config/RouterManager";
 import { launchBrowser, newPhonePage, touchDrag } from "./support/browser";
 
@@ -42,8 +42,14 @@ async function openRoute(page: Page, route: string): Promise<void> {
   await bridgeReady(page);
 }
 
-test("the simulator offers every route of the table", () => {
-  expect(simulatorRoutes).toEqual(routeNames);
+test("the simulator's route picker offers every route of the table, then free text", async () => {
+  const page = await openSimulator();
+  await page.goto(`${devhost.url}/`);
+  await bridgeReady(page);
+  const options = await page.$$eval("#route-picker option", (all) =>
+    all.map((o) => [(o as HTMLOptionElement).value, o.textContent]),
+  );
+  expect(options).toEqual([...routeNames.map((name) => [name, name]), ["", "free text…"]]);
 });
 
 test("the simulator embeds the module, answers its calls and logs envelopes both ways", async () => {
@@ -145,6 +151,36 @@ describe("the simulator on a 390 x 844 touch phone", () => {
     await moduleFrame(page).waitForSelector('[data-testid="system-msg-row"]');
     await page.screenshot({ path: `${output}/simulator-phone-refreshed.png`, fullPage: true });
     expect(missing).toEqual([]);
+    await context.close();
+  });
+
+  test('"Open route" brings the device back into view; the route picker follows the typed route', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await page.goto(`${devhost.url}/?route=route3`);
+    await bridgeReady(page);
+    const picker = () => page.inputValue("#route-picker");
+    expect(await picker()).toBe("route3");
+    const typings: Array<[typed: string, shown: string]> = [
+      ["page/systemMsg", "page/systemMsg"],
+      ['route1?{"k":1}', ""],
+      ["route2", "route2"],
+      ["route2 ", ""],
+    ];
+    for (const [typed, shown] of typings) {
+      await page.fill("#route-text", typed);
+      expect([typed, await picker()]).toEqual([typed, shown]);
+    }
+    await page.fill("#route-text", "route2");
+    await page.locator("#open-route").scrollIntoViewIfNeeded();
+    const deviceTop = () =>
+      page.evaluate(() => document.getElementById("module")?.getBoundingClientRect().top);
+    expect(await deviceTop()).toBeLessThan(0);
+    await page.locator("#open-route").tap();
+    await bridgeReady(page);
+    await expect.poll(deviceTop).toBe(0);
+    await expect
+      .poll(() => moduleFrame(page).textContent("body"))
+      .toContain("Platform button tapped 0 times.");
     await context.close();
   });
 

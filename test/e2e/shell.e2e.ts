@@ -241,10 +241,16 @@ describe("the parent-window transport", () => {
           .__received,
     );
 
-  test("a module in a frame talks to its parent at its own origin", async () => {
+  test("a module in a frame says hello to its parent at its own origin, and calls once welcomed", async () => {
     const { page, context } = await newPhonePage(dev.browser);
     await page.goto(framePage("/index.html#route3"));
-    await expect.poll(async () => (await received(page)).map((r) => r.data.type)).toContain("ready");
+    const types = async () => (await received(page)).map((r) => r.data.type);
+    await expect.poll(async () => (await types()).filter((t) => t === "hello").length).toBeGreaterThan(1);
+    expect(new Set(await types())).toEqual(new Set(["hello"]));
+    await page.evaluate(() =>
+      (window as unknown as { __post(e: unknown): void }).__post({ bridge: "mivra", type: "welcome" }),
+    );
+    await expect.poll(types).toContain("ready");
     const call = (await received(page)).find((r) => r.data.method === "getThemeColor");
     expect(call?.origin).toBe(dev.url);
     expect(call?.data).toMatchObject({ bridge: "mivra", type: "call", channel: "mivra/color", args: null });

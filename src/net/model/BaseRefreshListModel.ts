@@ -3,10 +3,9 @@ import { isHttpClientError } from "../../toolkit/http/KeshError";
 import { RefreshController } from "../../widgets/smartrefresh/RefreshController";
 import { LoadStatus } from "../../widgets/smartrefresh/RefreshStatus";
 import { HttpError } from "../http/HttpError";
+import { pageSize } from "../pageSize.mjs";
 import { BaseListModel } from "./BaseListModel";
 
-/** Rows per page, the same number the API requests ask for. */
-export const pageSize = 15;
 /** Pages are numbered from 1. */
 export const firstPage = 1;
 

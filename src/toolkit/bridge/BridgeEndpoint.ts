@@ -5,8 +5,14 @@ import { ChannelError, describeFailure } from "./ChannelError";
 import { type AnswerEnvelope, BRIDGE_MARK, type Envelope, parseEnvelope } from "./Envelope";
 import { PendingAnswers, type SettleAnswer } from "./PendingAnswers";
 
-/** How long an awaited call may wait for the host's answer. */
+/** How long an awaited call may wait for the host's answer, counted from when it is sent. */
 export const CALL_TIMEOUT_MS = 10_000;
+
+/** How long a call made before the host welcomed the module may wait for that welcome. */
+export const HANDSHAKE_TIMEOUT_MS = 30_000;
+
+/** The pause after the module's hello number `attempt` (from 0): 50 ms, doubling, then every second. */
+const helloPauseMs = (attempt: number): number => Math.min(50 * 2 ** attempt, 1000);
 
 /** Answers a host call on one channel; may return a promise, may throw a `ChannelError`. */
 export type MethodCallHandler = (method: string, args: unknown) => unknown;
@@ -17,6 +23,16 @@ export type MessageHandler = (message: string) => string | Promise<string>;
 export type SetTimer = (callback: () => void, ms: number) => Cancel;
 
 type CallKind = "call" | "message";
+type Outgoing = Extract<Envelope, { type: "call" | "message" }>;
+
+const handshakeLimit = {
+  ms: HANDSHAKE_TIMEOUT_MS,
+  message: `no host welcomed the module within ${HANDSHAKE_TIMEOUT_MS / 1000} s`,
+};
+
+function newSession(): string {
+  return Math.random().toString(36).slice(2);
+}
 
 // Handlers outlive any one endpoint: a test may swap the transport after the module installed them.
 const methodHandlers = new Map<string, MethodCallHandler>();
@@ -28,9 +44,17 @@ function warnDropped(reason: string): void {
 
 /** One side of the bridge over one transport: numbering, pending calls, dispatch of host envelopes. */
 export class BridgeEndpoint {
+  /** Names this page's life in its hellos, so a host tells a reloaded module from a repeated hello. */
+  readonly session = newSession();
   private readonly pending: PendingAnswers<CallKind>;
   private readonly stopListening: () => void;
   private readonly stopTeardown: () => void;
+  private readonly setTimer: SetTimer;
+  /** Calls made before the host welcomed the module, in order. */
+  private held: Outgoing[] = [];
+  private hostPresent: boolean;
+  private readyAnnounced = false;
+  private cancelHello: Cancel = () => {};
   private disposed = false;
 
   constructor(
@@ -38,9 +62,12 @@ export class BridgeEndpoint {
     setTimer: SetTimer = (callback, ms) => scheduler().setTimer(callback, ms),
     firstId: number = 1 + Math.floor(Math.random() * 1_000_000_000),
   ) {
+    this.setTimer = setTimer;
     this.pending = new PendingAnswers(firstId, setTimer, CALL_TIMEOUT_MS, "host");
+    this.hostPresent = !transport.handshake;
     this.stopListening = transport.listen((raw) => this.receive(raw));
     this.stopTeardown = this.watchTeardown();
+    if (!this.hostPresent && transport.connected) this.sayHello(0);
   }
 
   /** Sends a call and resolves with the host's result. */
@@ -77,9 +104,15 @@ export class BridgeEndpoint {
     });
   }
 
-  /** Tells the host that its calls will be handled from now on. */
+  /** Tells the host that its calls will be handled from now on, and every host that welcomes it later. */
   announceReady(): void {
-    if (this.transport.connected && !this.disposed) this.send({ bridge: BRIDGE_MARK, type: "ready" });
+    this.readyAnnounced = true;
+    if (this.transport.connected && this.hostPresent) this.send({ bridge: BRIDGE_MARK, type: "ready" });
+  }
+
+  /** True once `announceReady` was called. */
+  get hasAnnouncedReady(): boolean {
+    return this.readyAnnounced;
   }
 
   /** Takes one envelope from the host; anything unreadable is dropped with one warning, never thrown. */
@@ -97,8 +130,12 @@ export class BridgeEndpoint {
       case "message":
         this.answerMessage(envelope.id, envelope.channel, envelope.message);
         return;
+      case "welcome":
+        this.welcomed();
+        return;
       case "ready":
-        warnDropped("a host does not send ready");
+      case "hello":
+        warnDropped(`a host does not send ${envelope.type}`);
         return;
       default:
         this.settle(envelope);
@@ -109,6 +146,8 @@ export class BridgeEndpoint {
   dispose(reason = "the bridge was closed"): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.cancelHello();
+    this.held = [];
     this.stopListening();
     this.stopTeardown();
     this.pending.failAll("TEARDOWN", reason);
@@ -133,7 +172,31 @@ export class BridgeEndpoint {
       settle(new ChannelError("NO_HOST", "no host is connected to the bridge"));
       return null;
     }
-    return this.pending.open(kind, settle);
+    return this.pending.open(kind, settle, this.hostPresent ? undefined : handshakeLimit);
+  }
+
+  /** Says hello now and again after each pause of the back-off, until the host welcomes the module. */
+  private sayHello(attempt: number): void {
+    if (this.disposed || this.hostPresent) return;
+    this.send({ bridge: BRIDGE_MARK, type: "hello", session: this.session });
+    this.cancelHello = this.setTimer(() => this.sayHello(attempt + 1), helloPauseMs(attempt));
+  }
+
+  /** A host listens now: the held calls leave, and a module that was ready says so to this host too. */
+  private welcomed(): void {
+    if (!this.hostPresent) {
+      this.hostPresent = true;
+      this.cancelHello();
+      const held = this.held;
+      this.held = [];
+      for (const envelope of held) {
+        // A held call that already timed out is no longer waited for.
+        if (this.pending.kindOf(envelope.id) === undefined) continue;
+        this.pending.restartTimer(envelope.id);
+        this.sendAwaited(envelope);
+      }
+    }
+    if (this.readyAnnounced) this.send({ bridge: BRIDGE_MARK, type: "ready" });
   }
 
   private settle(answer: AnswerEnvelope): void {
@@ -208,8 +271,15 @@ export class BridgeEndpoint {
     }
   }
 
-  /** Sends an envelope that has a pending entry; one that cannot leave fails at once instead of timing out. */
-  private sendAwaited(envelope: Extract<Envelope, { type: "call" | "message" }>): void {
+  /**
+   * Sends an envelope that has a pending entry, or holds it until the host is there; one that cannot
+   * leave fails at once instead of timing out.
+   */
+  private sendAwaited(envelope: Outgoing): void {
+    if (!this.hostPresent) {
+      this.held.push(envelope);
+      return;
+    }
     if (this.send(envelope)) return;
     this.pending.settle(
       envelope.id,
@@ -231,8 +301,27 @@ export class BridgeEndpoint {
 
 let current: BridgeEndpoint | null = null;
 
+let restoreWatched = false;
+
+/**
+ * A page restored from the back/forward cache was torn down on `pagehide`: it gets a new endpoint at
+ * once (which puts back `window.mivraBridge` for native hosts), and says `ready` again if it had.
+ */
+function watchRestore(): void {
+  if (restoreWatched || typeof window === "undefined" || typeof window.addEventListener !== "function")
+    return;
+  restoreWatched = true;
+  window.addEventListener("pageshow", (event) => {
+    if (!event.persisted || current === null || !current.isDisposed) return;
+    const wasReady = current.hasAnnouncedReady;
+    current = new BridgeEndpoint(detectTransport());
+    if (wasReady) current.announceReady();
+  });
+}
+
 /** The module's endpoint; its transport is chosen once, at first use. */
 export function bridgeEndpoint(): BridgeEndpoint {
+  watchRestore();
   if (current === null || current.isDisposed) current = new BridgeEndpoint(detectTransport());
   return current;
 }

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, expect, test, vi } from "vitest";
 import { installFakeScheduler } from "../scheduler/testing/FakeFrameScheduler";
-import { installBridgeTransport } from "./BridgeEndpoint";
-import { detectTransport, resolveHostOrigin } from "./BridgeTransport";
+import { bridgeEndpoint, installBridgeTransport } from "./BridgeEndpoint";
+import { detectTransport, parentWindowTransport, resolveHostOrigin } from "./BridgeTransport";
 import { MethodChannel } from "./MethodChannel";
 
 type TestWindow = Window & {
@@ -90,4 +90,38 @@ test("pagehide fails the pending calls", async () => {
   const call = new MethodChannel("mivra/color").invokeMethod("getThemeColor");
   window.dispatchEvent(new Event("pagehide"));
   await expect(call).rejects.toMatchObject({ code: "TEARDOWN" });
+});
+
+test.each([
+  ["another frame of the host's origin", null, "https://host.example", "not from the parent window"],
+  ["the parent at another origin", "parent", "https://evil.example", "wrong origin"],
+])("a message from %s is dropped, and the warning names what was wrong", (_name, source, origin, reason) => {
+  const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+  const heard: unknown[] = [];
+  // jsdom's window is its own parent, which makes it the parent window here.
+  const stop = parentWindowTransport(window, "https://host.example").listen((raw) => heard.push(raw));
+  const data = { bridge: "mivra", type: "welcome" };
+  window.dispatchEvent(
+    new MessageEvent("message", { data, origin, source: source === null ? null : window }),
+  );
+  window.dispatchEvent(new MessageEvent("message", { data, origin: "https://host.example", source: window }));
+  stop();
+  expect(warn.mock.calls).toEqual([[`mivra bridge: dropped envelope from ${origin}: ${reason}`]]);
+  expect(heard).toEqual([data]);
+});
+
+test("a page restored from the back/forward cache puts the bridge back and says ready again", async () => {
+  installFakeScheduler();
+  const posted: Array<{ type: string; id?: number }> = [];
+  win.MivraBridgeAndroid = { postMessage: (json: string) => posted.push(JSON.parse(json)) };
+  installBridgeTransport(null);
+  bridgeEndpoint().announceReady();
+  window.dispatchEvent(new PageTransitionEvent("pagehide", { persisted: true }));
+  expect(win.mivraBridge).toBeUndefined();
+  window.dispatchEvent(new PageTransitionEvent("pageshow", { persisted: true }));
+  expect(posted.map((e) => e.type)).toEqual(["ready", "ready"]);
+  const call = new MethodChannel("mivra/color").invokeMethod("getThemeColor");
+  const sent = posted[2];
+  win.mivraBridge?.receive({ type: "result", id: sent?.id, result: "#101010" });
+  await expect(call).resolves.toBe("#101010");
 });

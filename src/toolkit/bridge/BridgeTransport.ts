@@ -9,6 +9,11 @@ export interface BridgeTransport {
   readonly kind: "android" | "ios" | "parent" | "none" | "scripted";
   /** False when no host can hear anything: awaited calls then fail at once. */
   readonly connected: boolean;
+  /**
+   * True where the host may come after the module (a parent page): the module says hello until the
+   * host welcomes it, and holds its calls until then. Native hosts exist before the page.
+   */
+  readonly handshake: boolean;
   send(envelope: Envelope): void;
   /** Starts handing incoming envelopes to `receive`; returns the function that stops it. */
   listen(receive: RawReceiver): () => void;
@@ -50,6 +55,7 @@ function androidTransport(win: BridgeWindow, bridge: AndroidBridge): BridgeTrans
   return {
     kind: "android",
     connected: true,
+    handshake: false,
     send: (envelope) => bridge.postMessage(JSON.stringify(envelope)),
     listen: (receive) => listenOnWindowReceiver(win, receive),
   };
@@ -59,6 +65,7 @@ function iosTransport(win: BridgeWindow, handler: IOSHandler): BridgeTransport {
   return {
     kind: "ios",
     connected: true,
+    handshake: false,
     send: (envelope) => handler.postMessage(envelope),
     listen: (receive) => listenOnWindowReceiver(win, receive),
   };
@@ -92,12 +99,20 @@ export function parentWindowTransport(win: Window, hostOrigin: string): BridgeTr
   return {
     kind: "parent",
     connected: true,
+    handshake: true,
     send: (envelope) => win.parent.postMessage(envelope, hostOrigin),
     listen: (receive) => {
       const onMessage = (event: MessageEvent): void => {
-        if (event.source !== win.parent || event.origin !== hostOrigin) {
+        // A sibling frame may share the host's origin: name the check that failed.
+        const wrong =
+          event.source !== win.parent
+            ? "not from the parent window"
+            : event.origin !== hostOrigin
+              ? "wrong origin"
+              : null;
+        if (wrong !== null) {
           console.warn(
-            `mivra bridge: dropped envelope from ${event.origin || "an unknown origin"}: wrong origin`,
+            `mivra bridge: dropped envelope from ${event.origin || "an unknown origin"}: ${wrong}`,
           );
           return;
         }
@@ -113,6 +128,7 @@ export function parentWindowTransport(win: Window, hostOrigin: string): BridgeTr
 export const noTransport: BridgeTransport = {
   kind: "none",
   connected: false,
+  handshake: false,
   send: () => {},
   listen: () => () => {},
 };

@@ -16,7 +16,9 @@ export type Envelope =
     }
   | { bridge: typeof BRIDGE_MARK; type: "notImplemented"; id: number }
   | { bridge: typeof BRIDGE_MARK; type: "reply"; id: number; message: string | null }
-  | { bridge: typeof BRIDGE_MARK; type: "ready" };
+  | { bridge: typeof BRIDGE_MARK; type: "ready" }
+  | { bridge: typeof BRIDGE_MARK; type: "hello"; session: string }
+  | { bridge: typeof BRIDGE_MARK; type: "welcome" };
 
 /** Envelopes that answer an earlier call or message. */
 export type AnswerEnvelope = Extract<Envelope, { type: "result" | "error" | "notImplemented" | "reply" }>;
@@ -43,7 +45,12 @@ export function parseEnvelope(raw: unknown): ParsedEnvelope {
   if (!isRecord(value)) return drop("not a JSON object");
   if (value.bridge !== undefined && value.bridge !== BRIDGE_MARK) return drop("foreign bridge marker");
   const type = value.type;
-  if (type === "ready") return { ok: true, envelope: { bridge: BRIDGE_MARK, type } };
+  if (type === "ready" || type === "welcome") return { ok: true, envelope: { bridge: BRIDGE_MARK, type } };
+  if (type === "hello") {
+    const session = value.session;
+    if (typeof session !== "string" || session === "") return drop("hello without a session");
+    return { ok: true, envelope: { bridge: BRIDGE_MARK, type, session } };
+  }
   const id = value.id;
   if (typeof id !== "number" || !Number.isSafeInteger(id)) return drop("missing or non-integer id");
   switch (type) {

@@ -121,6 +121,7 @@ describe("module calls to the host", () => {
     const endpoint = installBridgeTransport({
       kind: "scripted",
       connected: true,
+      handshake: false,
       send: () => {
         throw new Error("could not be cloned");
       },

@@ -1,14 +1,31 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll } from "vitest";
-import { remote } from "webdriverio";
 import { launchBrowser, newPhonePage, touchDrag } from "./browser";
 import type { DragOptions, Engine, EnginePage, PageFunction, Point } from "./engine";
 import { startWebKitDriver, type WebKitDriver } from "./webkit";
+import { type PointerAction, WebDriverSession } from "./webkitSession";
 
 const phone = { width: 390, height: 844 };
 const defaultWaitMs = 15_000;
 
-type WebKitSession = Awaited<ReturnType<typeof remote>>;
+type WebKitSession = WebDriverSession;
+
+/** A mouse's steps; the driver takes whole pixels only, and a move without a duration takes 100 ms. */
+const mouseMove = (at: Point, duration = 100): PointerAction => ({
+  type: "pointerMove",
+  x: Math.round(at.x),
+  y: Math.round(at.y),
+  duration,
+  origin: "viewport",
+});
+const press: PointerAction = { type: "pointerDown", button: 0 };
+const release: PointerAction = { type: "pointerUp", button: 0 };
+const mouse = (actions: PointerAction[]) => ({
+  type: "pointer" as const,
+  id: "mouse",
+  parameters: { pointerType: "mouse" as const },
+  actions,
+});
 
 /** Runs one engine's wait; when it fails, says which state it waited for, and for how long at most. */
 async function describedWait(
@@ -87,45 +104,51 @@ function waitInPage(source: string, arg: unknown, timeoutMs: number): Promise<bo
 }
 
 async function webkitPage(session: WebKitSession): Promise<EnginePage> {
-  const viewport = await session.execute(() => ({ width: innerWidth, height: innerHeight }));
-  // The driver awaits a returned promise, so one script form serves plain and async functions.
-  const run = <R>(fn: (...args: never[]) => unknown, ...args: unknown[]): Promise<R> =>
-    session.execute(`return (${fn.toString()}).apply(null, arguments);`, ...args) as Promise<R>;
-  const mouse = () => session.action("pointer", { parameters: { pointerType: "mouse" } });
+  const viewport = await session.run<{ width: number; height: number }>(() => ({
+    width: innerWidth,
+    height: innerHeight,
+  }));
   return {
     viewport,
-    evaluate: <A, R>(fn: PageFunction<A, R>, arg: A) => run<R>(fn, arg),
+    evaluate: <A, R>(fn: PageFunction<A, R>, arg: A) => session.run<R>(fn, arg),
     async waitFor(fn, arg, timeoutMs = defaultWaitMs) {
-      await describedWait(fn, arg, timeoutMs, run(waitInPage, fn.toString(), arg, timeoutMs));
+      await describedWait(fn, arg, timeoutMs, session.run(waitInPage, fn.toString(), arg, timeoutMs));
     },
     async drag(from: Point, to: Point, options: DragOptions = {}) {
       const steps = options.steps ?? 20;
       const stepMs = options.stepMs ?? 16;
-      // The driver takes whole pixels only.
-      const chain = mouse()
-        .move({ x: Math.round(from.x), y: Math.round(from.y) })
-        .down({ button: 0 });
+      const actions: PointerAction[] = [mouseMove(from), press];
       for (let i = 1; i <= steps; i++) {
-        const x = Math.round(from.x + ((to.x - from.x) * i) / steps);
-        const y = Math.round(from.y + ((to.y - from.y) * i) / steps);
-        chain.move({ x, y, duration: stepMs });
+        const x = from.x + ((to.x - from.x) * i) / steps;
+        const y = from.y + ((to.y - from.y) * i) / steps;
+        actions.push(mouseMove({ x, y }, stepMs));
       }
       const holdMs = options.holdMs ?? 0;
-      if (holdMs > 0) chain.pause(holdMs);
-      await chain.up({ button: 0 }).perform();
+      if (holdMs > 0) actions.push({ type: "pause", duration: holdMs });
+      actions.push(release);
+      await session.perform([mouse(actions)]);
     },
     async tap(at) {
-      await mouse()
-        .move({ x: Math.round(at.x), y: Math.round(at.y) })
-        .down({ button: 0 })
-        .up({ button: 0 })
-        .perform();
+      await session.perform([mouse([mouseMove(at), press, release])]);
     },
     async wheel(at, deltaY) {
-      await session
-        .action("wheel")
-        .scroll({ x: Math.round(at.x), y: Math.round(at.y), deltaX: 0, deltaY })
-        .perform();
+      await session.perform([
+        {
+          type: "wheel",
+          id: "wheel",
+          actions: [
+            {
+              type: "scroll",
+              x: Math.round(at.x),
+              y: Math.round(at.y),
+              deltaX: 0,
+              deltaY,
+              duration: 0,
+              origin: "viewport",
+            },
+          ],
+        },
+      ]);
     },
     async screenshot(path) {
       await session.saveScreenshot(path);
@@ -155,13 +178,8 @@ function answered<T>(what: string, call: Promise<T>): Promise<T> {
 function startSession(driver: WebKitDriver): Promise<WebKitSession> {
   return answered(
     "start a session",
-    remote({
-      hostname: "127.0.0.1",
-      port: driver.port,
-      logLevel: "error",
-      capabilities: {
-        "webkitgtk:browserOptions": { binary: driver.miniBrowser, args: ["--automation"] },
-      } as WebdriverIO.Capabilities,
+    WebDriverSession.start(driver.port, {
+      "webkitgtk:browserOptions": { binary: driver.miniBrowser, args: ["--automation"] },
     }),
   );
 }
@@ -183,7 +201,7 @@ export function engineSuite(name: Engine["name"]): Engine {
   afterEach(async () => {
     await Promise.all([
       ...contexts.splice(0).map((context) => context.close()),
-      ...sessions.splice(0).map((session) => session.deleteSession()),
+      ...sessions.splice(0).map((session) => session.delete()),
     ]);
   });
   afterAll(async () => {
@@ -210,15 +228,15 @@ export function engineSuite(name: Engine["name"]): Engine {
         return startSession(driver);
       });
       sessions.push(session);
-      await answered("set the time-outs", session.setTimeouts(undefined, undefined, 120_000));
+      await answered("set the time-outs", session.setScriptTimeout(120_000));
       // The window's size includes MiniBrowser's toolbar, and its toolbar keeps it at least 447 wide.
       await answered("size the window", session.setWindowSize(phone.width, phone.height));
       const toolbar = await answered(
         "measure the toolbar",
-        session.execute(() => outerHeight - innerHeight),
+        session.run<number>(() => outerHeight - innerHeight),
       );
       await answered("size the window again", session.setWindowSize(phone.width, phone.height + toolbar));
-      await answered(`open ${url}`, session.url(url));
+      await answered(`open ${url}`, session.navigateTo(url));
       return webkitPage(session);
     },
   };

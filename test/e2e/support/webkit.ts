@@ -1,38 +1,8 @@
-import { type ChildProcess, execFileSync, spawn } from "node:child_process";
-import { existsSync } from "node:fs";
+import { type ChildProcess, spawn } from "node:child_process";
 import { createServer } from "node:net";
+import { findWebKit } from "../../../scripts/findWebKit.mjs";
 
-const installHint =
-  "Install them (Debian: apt-get install -y webkit2gtk-driver xvfb), which also brings WebKitGTK's MiniBrowser.";
-
-function onPath(name: string): string | null {
-  try {
-    return execFileSync("which", [name], { encoding: "utf8" }).trim() || null;
-  } catch {
-    return null;
-  }
-}
-
-/** WebKitWebDriver, xvfb-run and the MiniBrowser it drives; throws with the install hint when one is missing. */
-export function findWebKit(): { driver: string; xvfbRun: string; miniBrowser: string } {
-  const driver = onPath("WebKitWebDriver");
-  const xvfbRun = onPath("xvfb-run");
-  const miniBrowser = [
-    process.env.MINIBROWSER_PATH,
-    "/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser",
-    "/usr/lib/aarch64-linux-gnu/webkit2gtk-4.1/MiniBrowser",
-    "/usr/libexec/webkit2gtk-4.1/MiniBrowser",
-  ].find((path) => path !== undefined && existsSync(path));
-  if (driver === null || xvfbRun === null || miniBrowser === undefined) {
-    const missing = [driver ?? "WebKitWebDriver", xvfbRun ?? "xvfb-run", miniBrowser ?? "MiniBrowser"];
-    throw new Error(
-      `The WebKit browser tests need WebKitWebDriver, xvfb-run and MiniBrowser; missing: ${missing
-        .filter((name) => !name.startsWith("/"))
-        .join(", ")}. ${installHint}`,
-    );
-  }
-  return { driver, xvfbRun, miniBrowser };
-}
+export { findWebKit };
 
 async function freePort(): Promise<number> {
   const server = createServer();

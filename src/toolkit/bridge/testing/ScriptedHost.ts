@@ -103,6 +103,7 @@ export function installScriptedHost(
   const transport: BridgeTransport = {
     kind: "scripted",
     connected: true,
+    handshake: false,
     send(sent) {
       const envelope = JSON.parse(JSON.stringify(sent)) as Envelope;
       envelopes.push(envelope);

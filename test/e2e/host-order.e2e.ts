@@ -1,0 +1,4 @@
+import { hostOrderScenarios } from "./scenarios/hostOrderScenarios";
+import { engineSuite } from "./support/engines";
+
+hostOrderScenarios(engineSuite("chromium"));

@@ -1,0 +1,133 @@
+import { writeFile } from "node:fs/promises";
+
+/** One input source's actions, as W3C WebDriver's "perform actions" takes them. */
+export type InputSource =
+  | {
+      type: "pointer";
+      id: string;
+      parameters: { pointerType: "mouse" | "pen" | "touch" };
+      actions: PointerAction[];
+    }
+  | { type: "wheel"; id: string; actions: WheelAction[] };
+
+/** A step of a pointer source; coordinates are whole CSS pixels of the viewport. */
+export type PointerAction =
+  | { type: "pointerMove"; x: number; y: number; duration: number; origin: "viewport" }
+  | { type: "pointerDown"; button: number }
+  | { type: "pointerUp"; button: number }
+  | { type: "pause"; duration: number };
+
+/** A step of a wheel source. */
+export type WheelAction = {
+  type: "scroll";
+  x: number;
+  y: number;
+  deltaX: number;
+  deltaY: number;
+  duration: number;
+  origin: "viewport";
+};
+
+/** A failure the driver reported, with its W3C error code. */
+export class WebDriverError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(`WebDriver ${code}: ${message}`);
+    this.name = "WebDriverError";
+  }
+}
+
+/** Sends one W3C WebDriver command and gives back its `value`; a driver error is thrown as such. */
+async function command(base: string, method: "GET" | "POST" | "DELETE", path: string, body?: unknown) {
+  const response = await fetch(`${base}${path}`, {
+    method,
+    headers: body === undefined ? {} : { "content-type": "application/json; charset=utf-8" },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  const text = await response.text();
+  let answer: { value?: unknown };
+  try {
+    answer = JSON.parse(text) as { value?: unknown };
+  } catch {
+    throw new WebDriverError("unreadable answer", `HTTP ${response.status}: ${text.slice(0, 200)}`);
+  }
+  const value = answer.value as { error?: unknown; message?: unknown } | null | undefined;
+  if (!response.ok || (typeof value === "object" && value !== null && typeof value.error === "string")) {
+    const code = typeof value?.error === "string" ? value.error : `HTTP ${response.status}`;
+    throw new WebDriverError(code, typeof value?.message === "string" ? value.message : text.slice(0, 200));
+  }
+  return answer.value;
+}
+
+/**
+ * A W3C WebDriver session spoken over plain HTTP: only the commands the browser tests use. The driver
+ * awaits a promise that a script returns, so one `execute` serves plain and async scripts.
+ */
+export class WebDriverSession {
+  private constructor(
+    private readonly base: string,
+    /** The driver's id of this session. */
+    readonly id: string,
+  ) {}
+
+  /** Starts a session on the driver at `port` (127.0.0.1) with `capabilities` as its `alwaysMatch`. */
+  static async start(port: number, capabilities: Record<string, unknown>): Promise<WebDriverSession> {
+    const base = `http://127.0.0.1:${port}`;
+    const value = (await command(base, "POST", "/session", {
+      capabilities: { alwaysMatch: capabilities },
+    })) as {
+      sessionId?: unknown;
+    };
+    if (typeof value?.sessionId !== "string") throw new WebDriverError("no session", JSON.stringify(value));
+    return new WebDriverSession(base, value.sessionId);
+  }
+
+  private send(method: "GET" | "POST" | "DELETE", path: string, body?: unknown): Promise<unknown> {
+    return command(this.base, method, `/session/${this.id}${path}`, body);
+  }
+
+  /** Runs `script` (a function body; the arguments are `arguments`) and gives back its result. */
+  execute<R>(script: string, ...args: unknown[]): Promise<R> {
+    return this.send("POST", "/execute/sync", { script, args }) as Promise<R>;
+  }
+
+  /** Runs `fn(...args)` in the page; `fn` must be self-contained. */
+  run<R>(fn: (...args: never[]) => unknown, ...args: unknown[]): Promise<R> {
+    return this.execute<R>(`return (${fn.toString()}).apply(null, arguments);`, ...args);
+  }
+
+  /** Sets the script time-out, in ms. */
+  async setScriptTimeout(ms: number): Promise<void> {
+    await this.send("POST", "/timeouts", { script: ms });
+  }
+
+  /** Sets the outer window's size. */
+  async setWindowSize(width: number, height: number): Promise<void> {
+    await this.send("POST", "/window/rect", { width, height });
+  }
+
+  /** Navigates to `url` and waits for its load, as the driver defines it. */
+  async navigateTo(url: string): Promise<void> {
+    await this.send("POST", "/url", { url });
+  }
+
+  /** Performs `sources` together, then releases every key and button they left pressed. */
+  async perform(sources: InputSource[]): Promise<void> {
+    await this.send("POST", "/actions", { actions: sources });
+    await this.send("DELETE", "/actions");
+  }
+
+  /** Writes a PNG of the viewport to `path`. */
+  async saveScreenshot(path: string): Promise<void> {
+    const base64 = await this.send("GET", "/screenshot");
+    if (typeof base64 !== "string") throw new WebDriverError("no screenshot", typeof base64);
+    await writeFile(path, Buffer.from(base64, "base64"));
+  }
+
+  /** Ends the session and closes its browser. */
+  async delete(): Promise<void> {
+    await this.send("DELETE", "");
+  }
+}
