@@ -8,6 +8,8 @@ import { benchBaseUrl, listPath } from "./answerProbe";
 declare global {
   interface Window {
     decodeBench: Record<string, number> | null;
+    /** Chromium's, where bench/decode-engines.mjs runs it with --expose-gc. */
+    gc?: () => void;
   }
 }
 
@@ -29,6 +31,7 @@ function inPieces(text: string): unknown {
 function median(decode: (text: string) => unknown, text: string): number {
   const times: number[] = [];
   for (let run = 0; run < runs; run++) {
+    window.gc?.();
     const start = performance.now();
     decode(text);
     times.push(performance.now() - start);

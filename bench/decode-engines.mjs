@@ -5,7 +5,10 @@
 // on both alike. Each figure is the page's median of its runs; a row a round.
 //
 //   node bench/decode-engines.mjs [--rows 1000,10000,100000] [--rounds 3] [--runs 7] [--engines chromium,webkit]
-//                                 [--page bench/other.html]
+//                                 [--page bench/other.html] [--query more=1] [--expose-gc]
+//
+// With --expose-gc Chromium's pages get `window.gc`, with which decode-bench.html collects before each
+// run: the garbage of one run is not left to the next, and the figures vary less.
 //
 // Another page under bench/ may stand in for decode-bench.html: one that fetches its answer from
 // `benchBaseUrl()` and sets `window.decodeBench` to its figures in ms.
@@ -33,6 +36,8 @@ const { values: options } = parseArgs({
     runs: { type: "string", default: "7" },
     engines: { type: "string", default: "chromium,webkit" },
     page: { type: "string", default: "bench/decode-bench.html" },
+    query: { type: "string", default: "" },
+    "expose-gc": { type: "boolean", default: false },
   },
 });
 
@@ -154,7 +159,7 @@ async function startChromium() {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ["--disable-gpu"],
+    args: ["--disable-gpu", ...(options["expose-gc"] ? ["--js-flags=--expose-gc"] : [])],
   });
   return {
     async open(url) {
@@ -193,7 +198,8 @@ async function main() {
       const table = [];
       for (let round = 0; round < Number(options.rounds); round++) {
         for (const [name, engine] of Object.entries(engines)) {
-          const figures = await engine.open(`${base}/${page}?rows=${rows}&runs=${options.runs}`);
+          const query = `rows=${rows}&runs=${options.runs}${options.query === "" ? "" : `&${options.query}`}`;
+          const figures = await engine.open(`${base}/${page}?${query}`);
           const cells = Object.fromEntries(Object.entries(figures).map(([key, ms]) => [key, ms.toFixed(1)]));
           const ratio = figures["64-bit ids: decodeJson"] / figures["64-bit ids: JSON.parse (rounds ids)"];
           table.push({ engine: name, round, ...cells, "decodeJson ÷ JSON.parse": ratio.toFixed(2) });

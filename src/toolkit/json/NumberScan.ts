@@ -191,7 +191,7 @@ export class NumberScan {
             keyTo = quote;
           }
           // The colon after a key, read here, spares the loop a round.
-          pos = piece.charCodeAt(quote + 1) === 0x3a ? quote + 2 : quote + 1;
+          pos = quote + 1 < length && piece.charCodeAt(quote + 1) === 0x3a ? quote + 2 : quote + 1;
           continue;
         }
         this.inText = true;
