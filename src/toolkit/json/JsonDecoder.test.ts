@@ -335,6 +335,13 @@ describe("every way of cutting a document into pieces", () => {
     expect(wrong.slice(0, 3)).toStrictEqual([]);
   });
 
+  it("keeps to the parser for a key that spans several pieces, however long", () => {
+    const text = `{"${"k".repeat(9000)}":1830000000000000001,"f":[2.0]}`;
+    const whole = scannedInPieces(text, []);
+    expect(whole[1]).toBe(2);
+    expect(scannedInPieces(text, [5, 3000, 6000, 9001, 9003])).toStrictEqual(whole);
+  });
+
   it.each(documents)("scans %s (%s) to the same text to parse, however it is cut", (text) => {
     const whole = scannedInPieces(text, []);
     const wrong = cutSets(text.length).filter(

@@ -491,7 +491,7 @@ function readKey(text: string, from: number, to: number, escaped: boolean, known
   }
 }
 
-/** The exact value of an integer token of `digits` digits, -0 or longer than a `number` holds for sure; null when malformed. */
+/** The exact value of an integer token of `digits` digits that a `number` may not hold (-0, or over 15 digits); null when malformed. */
 function integerValue(token: string, digits: number): Exact | null | undefined {
   if (digits === 1) return 0;
   return token.charCodeAt(token.length - digits) === 0x30 ? null : unsafeInteger(token);
