@@ -112,14 +112,6 @@ async function waitFor(what, ask, timeoutMs = 600_000) {
 
 /** WebKitWebDriver under its own X server, with one MiniBrowser session; `open` loads a page and returns its figures. */
 async function startWebKit() {
-  const miniBrowser = [
-    process.env.MINIBROWSER_PATH,
-    "/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser",
-    "/usr/lib/aarch64-linux-gnu/webkit2gtk-4.1/MiniBrowser",
-    "/usr/libexec/webkit2gtk-4.1/MiniBrowser",
-  ].find((path) => path !== undefined && existsSync(path));
-  if (miniBrowser === undefined)
-    throw new Error("MiniBrowser not found (apt-get install -y webkit2gtk-driver)");
   const port = await freePort();
   const driver = spawn("xvfb-run", ["-a", "WebKitWebDriver", `--port=${port}`, "--host=127.0.0.1"], {
     detached: true,
@@ -134,7 +126,13 @@ async function startWebKit() {
     );
     const session = await webDriver(port, "POST", "/session", {
       capabilities: {
-        alwaysMatch: { "webkitgtk:browserOptions": { binary: miniBrowser, args: ["--automation"] } },
+        // The driver starts WebKitGTK's MiniBrowser unless MINIBROWSER_PATH names another.
+        alwaysMatch: {
+          "webkitgtk:browserOptions": {
+            args: ["--automation"],
+            ...(process.env.MINIBROWSER_PATH ? { binary: process.env.MINIBROWSER_PATH } : {}),
+          },
+        },
       },
     });
     const at = `/session/${session.sessionId}`;
