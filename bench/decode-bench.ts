@@ -1,5 +1,6 @@
 // The JSON decoders on the bench server's answer of `?rows=` rows (default 10,000), as served (64-bit
-// ids) and with small ids; `?runs=` runs each (default 7), the median reported.
+// ids) and with small ids; `?runs=` runs each (default 7), the median reported. The time to the first
+// decoded answer, compilers and all, is the answer pages' to measure.
 import { decodeJson, JsonPieceDecoder } from "../src/toolkit/json/JsonDecoder";
 import { decodeJsonInScript } from "../src/toolkit/json/JsonScriptDecoder";
 import { runToEnd } from "../src/toolkit/scheduler/runInSlices";
@@ -28,7 +29,10 @@ function inPieces(text: string): unknown {
   return runToEnd(decoder.decoding());
 }
 
+/** The median of `runs` timed runs, after two untimed ones: the engines' compilers have their turn first. */
 function median(decode: (text: string) => unknown, text: string): number {
+  decode(text);
+  decode(text);
   const times: number[] = [];
   for (let run = 0; run < runs; run++) {
     window.gc?.();
