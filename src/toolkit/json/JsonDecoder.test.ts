@@ -1,3 +1,4 @@
+import { isDeepStrictEqual } from "node:util";
 import { beforeEach, describe, expect, it } from "vitest";
 import { BrowserFrameScheduler, setScheduler } from "../scheduler/FrameScheduler";
 import { runInSlices, runToEnd } from "../scheduler/runInSlices";
@@ -216,6 +217,18 @@ function decodedInPieces(text: string, cuts: readonly number[]): unknown {
   }
 }
 
+/** What the scan leaves to parse, and how many exact numbers it found, for the pieces the cuts make; null once it gave up. */
+function scannedInPieces(text: string, cuts: readonly number[]): [string | null, number | undefined] {
+  const scan = new NumberScan();
+  let from = 0;
+  for (const cut of cuts) {
+    runToEnd(scan.add(text.slice(from, cut), false));
+    from = cut;
+  }
+  runToEnd(scan.add(text.slice(from), true));
+  return [scan.exact === null ? null : scan.marked, scan.exact?.length];
+}
+
 describe("a text that arrives in pieces", () => {
   const texts = [
     '{"data":[{"id":1830000000000000001,"n":"a\\\\\\"b,[","f":2.0},{"id":1830000000000000002,"z":-0}],"k":7}',
@@ -239,21 +252,13 @@ describe("a text that arrives in pieces", () => {
   it.each(texts.filter((text) => thrownBy(decodeJsonInScript, text) === null))(
     "scans %s cut in two at every place to the same text to parse as whole",
     (text) => {
-      const scanned = (cuts: number[]): [string | null, number | undefined] => {
-        const scan = new NumberScan();
-        let from = 0;
-        for (const cut of cuts) {
-          runToEnd(scan.add(text.slice(from, cut), false));
-          from = cut;
-        }
-        runToEnd(scan.add(text.slice(from), true));
-        return [scan.exact === null ? null : scan.marked, scan.exact?.length];
-      };
-      const whole = scanned([]);
+      const whole = scannedInPieces(text, []);
       expect(whole[0]).not.toBeNull();
-      for (let cut = 0; cut <= text.length; cut++) expect([cut, scanned([cut])]).toStrictEqual([cut, whole]);
+      for (let cut = 0; cut <= text.length; cut++) {
+        expect([cut, scannedInPieces(text, [cut])]).toStrictEqual([cut, whole]);
+      }
       const everyCharacter = Array.from({ length: text.length }, (_, i) => i);
-      expect(scanned(everyCharacter)).toStrictEqual(whole);
+      expect(scannedInPieces(text, everyCharacter)).toStrictEqual(whole);
     },
   );
 
@@ -285,6 +290,64 @@ describe("a text that arrives in pieces", () => {
   it.each(randomDocuments(200, 11))("decodes %s cut at three random places", (text) => {
     const cuts = [0.2, 0.5, 0.8].map((share) => Math.floor(share * text.length));
     expect(decodedInPieces(text, cuts)).toStrictEqual(decodeJsonInScript(text));
+  });
+});
+
+/** Runs of three short pieces, each of one to three characters. */
+const shortRuns = [1, 2, 3].flatMap((a) => [1, 2, 3].flatMap((b) => [1, 2, 3].map((c) => [a, b, c])));
+
+/** The cuts of a text of `length` characters: each single cut, each pair, short pieces in a row from each place, a character a piece. */
+function cutSets(length: number): number[][] {
+  const sets: number[][] = [];
+  for (let a = 0; a <= length; a++) {
+    for (let b = a; b <= length; b++) sets.push([a, b]);
+    sets.push([a]);
+    for (const run of shortRuns) {
+      let at = a;
+      sets.push([a, ...run.map((size) => (at += size))].filter((cut) => cut <= length));
+    }
+  }
+  sets.push(Array.from({ length }, (_, i) => i));
+  return sets;
+}
+
+describe("every way of cutting a document into pieces", () => {
+  const documents = [
+    ['{"a":2.0,"a":"\\uE0000"}', "an escaped mark after a float under the same key"],
+    ['{"a":2.0,"a":"\\ue0000","b":1830000000000000001}', "an escaped mark in lower case"],
+    ['["a\\"b\\\\", "\\\\\\"", "\\\\", 1830000000000000001, 2.0]', "escaped quotes and backslashes"],
+    ['{"\\u0069d":1830000000000000001,"s":"\\u4e2d\\u6587\\u0022","f":3.0}', "\\u escapes in keys and texts"],
+    ['["\\ud83d\\ude00","😀",{"😀":2.0,"\\uD83D\\uDE00":1830000000000000001}]', "surrogate pairs"],
+    ['{"id":1,"x":1830000000000000002,"id":1830000000000000003,"id":4}', "a key given three times"],
+    ['{"p":{"id":1830000000000000001},"p":[1830000000000000002,2.0],"p":-0}', "a container given twice"],
+    ["[-9223372036854775808,18446744073709551615,9007199254740993,123456789012345,-0]", "big integers"],
+    ['{"f":2.0,"e":1E3,"g":-0.0,"h":1.5e+2,"k":0.5,"m":-12.50E-1}', "integral and other floats"],
+    ['[[1,[2.0,[1830000000000000001]]],[],[[[-0]]],{"a":[{"b":[3.0,"x,]"]}]}]', "nested lists"],
+    [' { "k\\"e\\\\y" : [ 1.0 , "\\"" ] ,\n\t"i" :\r 1830000000000000001 } ', "blanks and escaped keys"],
+  ];
+
+  it.each(documents)("decodes %s (%s) as whole, however it is cut", (text) => {
+    const whole = decodeJsonInScript(text);
+    expect(decodeJson(text)).toStrictEqual(whole);
+    const wrong = cutSets(text.length).filter(
+      (cuts) => !isDeepStrictEqual(decodedInPieces(text, cuts), whole),
+    );
+    expect(wrong.slice(0, 3)).toStrictEqual([]);
+  });
+
+  it("keeps to the parser for a key that spans several pieces, however long", () => {
+    const text = `{"${"k".repeat(9000)}":1830000000000000001,"f":[2.0]}`;
+    const whole = scannedInPieces(text, []);
+    expect(whole[1]).toBe(2);
+    expect(scannedInPieces(text, [5, 3000, 6000, 9001, 9003])).toStrictEqual(whole);
+  });
+
+  it.each(documents)("scans %s (%s) to the same text to parse, however it is cut", (text) => {
+    const whole = scannedInPieces(text, []);
+    const wrong = cutSets(text.length).filter(
+      (cuts) => !isDeepStrictEqual(scannedInPieces(text, cuts), whole),
+    );
+    expect(wrong.slice(0, 3)).toStrictEqual([]);
   });
 });
 

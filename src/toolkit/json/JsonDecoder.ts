@@ -2,7 +2,15 @@ import { runInSlices, runToEnd } from "../scheduler/runInSlices";
 import { JsonFloat } from "./JsonFloat";
 import { decodeJsonInScript } from "./JsonScriptDecoder";
 import { type JsonObject, type JsonValue, ownEntry, setOwnEntry } from "./JsonValue";
-import { type Exact, type ExactNumbers, mark, NumberScan, type Place, type Step } from "./NumberScan";
+import {
+  type Exact,
+  type ExactNumbers,
+  mark,
+  NumberScan,
+  type Place,
+  parsedValue,
+  type Step,
+} from "./NumberScan";
 
 /**
  * Decodes strict JSON (RFC 8259) without losing digits: integers beyond 2^53 come back as `bigint`,
@@ -85,7 +93,7 @@ function entryOf(container: JsonValue, step: Step): JsonValue | null {
  */
 function heldIsFrom(held: JsonValue | null, exact: ExactNumbers, index: number): boolean {
   if (exact.marked[index] === true) return held === `${mark}${index}`;
-  return Object.is(typeof held === "bigint" ? Number(held) : held, exact.parsed[index]);
+  return Object.is(typeof held === "bigint" ? Number(held) : held, parsedValue(exact.values[index] as Exact));
 }
 
 /**

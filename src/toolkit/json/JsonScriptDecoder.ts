@@ -22,7 +22,7 @@ const minSafe = BigInt(Number.MIN_SAFE_INTEGER);
 const maxSafe = BigInt(Number.MAX_SAFE_INTEGER);
 
 /** A float token's value: a `JsonFloat` when it is integral, so that it keeps its kind. */
-export function floatValue(token: string): number | JsonFloat {
+function floatValue(token: string): number | JsonFloat {
   const value = Number(token);
   return Number.isInteger(value) ? new JsonFloat(value) : value;
 }
@@ -30,6 +30,8 @@ export function floatValue(token: string): number | JsonFloat {
 /** The `bigint` of an integer token that a `number` would round; undefined when the `number` is exact. */
 export function unsafeInteger(token: string): bigint | undefined {
   const big = BigInt(token);
+  // Beyond 16 digits no integer is safe: the comparisons are spared for the most ids.
+  if (token.length > 17 || (token.length === 17 && token.charCodeAt(0) !== 0x2d)) return big;
   return big < minSafe || big > maxSafe ? big : undefined;
 }
 

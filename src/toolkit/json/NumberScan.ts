@@ -1,5 +1,5 @@
 import { JsonFloat } from "./JsonFloat";
-import { floatValue, maxDepth, maxSafeDigits, unsafeInteger } from "./JsonScriptDecoder";
+import { decodeJsonInScript, maxDepth, maxSafeDigits, unsafeInteger } from "./JsonScriptDecoder";
 import type { JsonValue } from "./JsonValue";
 
 /** A step from a container to one of its values: a key of an object, an index of a list. */
@@ -21,12 +21,7 @@ export type Exact = bigint | number | JsonFloat;
  * exact values and places: a column for each, so that a long answer costs no object per token.
  */
 export class ExactNumbers {
-  /** Where each token starts and ends in the whole text. */
-  readonly starts: number[] = [];
-  readonly ends: number[] = [];
   readonly values: Exact[] = [];
-  /** What the native parser makes of each token. */
-  readonly parsed: number[] = [];
   /** The container that holds each token; null for a token that is the document. */
   readonly parents: (Place | null)[] = [];
   /** The step to each token in its container. */
@@ -42,46 +37,18 @@ export class ExactNumbers {
 
 /** The private-use character that starts the text of a marked token. */
 export const mark = "\uE000";
-// Apart from the mark itself: an alternation would cost the engine its fast search for a literal.
-const escapedMark = /\\u[eE]000/;
-
-// The engine's regex machine walks the text: whole texts, punctuation, literals, the integers that
-// parse exactly (at most 15 digits, not -0) and lists of nothing else are passed over in one match; it
-// stops only at a bracket (for the depth and the places), a number token that may need its exact value,
-// a quote that opens no whole text, and inside a list at each comma (for the index of the next value).
-const wholeText = String.raw`"[^"\\]*(?:\\.[^"\\]*)*"`;
-const exactInteger = String.raw`(?:-?[1-9]\d{0,14}|0)(?![\d.eE])`;
-const plainList = String.raw`\[(?:[ \t\n\r,]|${exactInteger}|true|false|null|${wholeText})*\]`;
-
-/** The stop finder inside an object or a list; with `plainLists`, lists of plain values are passed over. */
-function stopFinder(inList: boolean, plainLists: boolean): RegExp {
-  const punctuation = inList ? String.raw`[^"[\]{},\d-]+` : String.raw`[^"[\]{}\d-]+`;
-  const stop = inList ? String.raw`([[\]{}",]|-?[\d.eE+-]*)` : String.raw`([[\]{}"]|-?[\d.eE+-]*)`;
-  const passed = [wholeText, punctuation, exactInteger, ...(plainLists ? [plainList] : [])].join("|");
-  return new RegExp(`(?:${passed})*${stop}`, "y");
-}
-
-// A list passed over is a level deeper than where it stands: at the deepest level allowed every
-// bracket must stop, so that one more level is seen and refused.
-const stopFinders = {
-  object: stopFinder(false, true),
-  list: stopFinder(true, true),
-  objectAtDepthLimit: stopFinder(false, false),
-  listAtDepthLimit: stopFinder(true, false),
-};
-const numberToken = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
-const integerToken = /^-?(?:0|[1-9]\d*)$/;
 
 /** Characters scanned in one step: well under a millisecond. */
 const scanStep = 1 << 15;
-/** Scanned text kept before each piece, so that a key cut off by a piece's start can be read back. */
-const lookBack = 1 << 12;
 
 /** One open container of the scan; the objects are reused level by level. */
 interface OpenContainer {
   isList: boolean;
-  /** The step to it from its parent. */
-  step: Step;
+  /** The step to it from its parent; null while it is the key at `keyFrom`…`keyTo` of the current piece. */
+  step: Step | null;
+  keyFrom: number;
+  keyTo: number;
+  keyEscaped: boolean;
   /** Its place, made when a token inside it first needs one. */
   place: Place | null;
   /** For a list: the index of the value after the last comma. */
@@ -90,11 +57,15 @@ interface OpenContainer {
 
 /**
  * Finds, in text order, the number tokens outside texts that the native parser would round or change
- * in kind, and their places. The text may come in pieces of any length: a token or a text cut between
- * two pieces is read whole. It keeps the whole text and the text to parse, where marked tokens stand
- * as the texts of their marks. Its `exact` turns null when only the script decoder can decide (too
- * deep, a broken text, a token where no value may stand, a text that holds the mark already, a key so
- * long that a piece cuts it beyond reading back).
+ * in kind, and their places. The text may come in pieces cut anywhere: what a cut leaves open (a text,
+ * an escape, a number, a key) is carried to the next piece as state or as its few characters, never by
+ * joining pieces. It keeps the whole text and the text to parse, where marked tokens stand as the texts
+ * of their marks. Its `exact` turns null when only the script decoder can decide (too deep, a broken
+ * text, a number where a key must stand, a text that holds the mark already, raw or escaped).
+ *
+ * One loop over character codes, with the engine's `indexOf` to pass over texts: both engines run
+ * these at full speed, where a regular expression that passes over several kinds of token at once
+ * costs one of them tens of times more.
  */
 export class NumberScan {
   exact: ExactNumbers | null = new ExactNumbers();
@@ -102,170 +73,304 @@ export class NumberScan {
   text = "";
   /** The scanned text so far, with marked tokens replaced; after the last piece, the text to parse. */
   marked = "";
-  /** What of the text has not been scanned yet: the tail of the last piece. */
-  private carry = "";
-  /** Where `carry` starts in the whole text. */
-  private base = 0;
-  /** The end of the text scanned before the current piece, read back for keys. */
-  private scanned = "";
-  /** Whether `carry` starts inside a text that opened earlier. */
+  /** The piece being scanned: keys are read from it when needed, and before the next one comes. */
+  private piece = "";
+  /** Where in the current piece the text still to be written into `marked` starts. */
+  private emitFrom = 0;
+  /** Whether the scan stands inside a text. */
   private inText = false;
-  /** The last characters of the previous piece, to find an escaped mark cut in two. */
-  private tail = "";
-  /** The text being scanned and where it starts in the whole text. */
-  private work = "";
-  private workBase = 0;
+  /** Where the next backslash of the current piece stands, its length when there is none. */
+  private nextBackslash = 0;
+  /** An escape that the end of a piece cut off, from its backslash: too short yet to tell whether it is the mark. */
+  private escapeHead = "";
+  /** A number that the end of a piece may have cut off: its characters so far. */
+  private numberHead = "";
   private depth = 0;
   private readonly open: OpenContainer[] = [];
+  /** Whether the next text of the innermost object is a key: after its opening brace or a comma. */
+  private keyNext = false;
+  /** Whether the text being read is a key. */
+  private textIsKey = false;
+  /** The key of the current member: read when needed from `keyFrom`…`keyTo` of the current piece, or `key`. */
+  private key: string | null = null;
+  private keyFrom = 0;
+  private keyTo = -1;
+  private keyEscaped = false;
+  /** The part of a key that earlier pieces held. */
+  private keyHead = "";
   /** Keys under which a big integer has been marked, and the last of them: mostly the one asked for. */
   private readonly markedKeys = new Set<string>();
   private lastMarkedKey: string | null = null;
   /** The last key read without a backslash: rows of a list mostly repeat it, and it is not copied again. */
   private lastKey = "";
-  /** How many of `exact` have been written into `marked`. */
-  private emittedTokens = 0;
 
   /** Scans the next piece in steps; with `last`, the piece ends the text. */
   *add(piece: string, last: boolean): Generator<void, void> {
     this.text += piece;
-    if (this.exact === null) return;
-    // Joining a piece to anything copies it: the previous tail is joined only where a backslash is near.
-    const escapes = piece.includes("\\") || this.tail.includes("\\");
-    if (piece.includes(mark) || (escapes && escapedMark.test(this.tail + piece))) {
+    if (this.exact === null || (piece === "" && !last)) return;
+    if (piece.includes(mark)) {
       this.fail();
       return;
     }
-    this.tail = piece.slice(-5);
-    let rest = piece;
-    if (this.carry !== "" && !this.inText) {
-      // A number cut off by the last piece is finished from this piece's first characters: joining the
-      // whole piece to it would copy the piece.
-      const head = leadingRun(piece, isNumberPart);
-      if (head === piece.length && !last) {
-        this.carry += piece;
-        return;
-      }
-      yield* this.scanWork(this.carry + piece.slice(0, head), true, last && head === piece.length);
-      rest = piece.slice(head);
+    this.piece = piece;
+    this.emitFrom = 0;
+    this.nextBackslash = -1;
+    let pos = this.resume(piece, last);
+    while (pos < piece.length && this.exact !== null) {
+      pos = this.scanPart(piece, pos, Math.min(piece.length, pos + scanStep), last);
+      if (pos < piece.length) yield;
     }
-    // Usually nothing is carried over, and the piece is scanned as it is.
-    yield* this.scanWork(this.carry === "" ? rest : this.carry + rest, last, last);
+    if (this.exact !== null) this.endPiece(piece, last);
   }
 
-  /** Scans `work`, which follows what was scanned; with `ends`, no number goes on after it. */
-  private *scanWork(work: string, ends: boolean, last: boolean): Generator<void, void> {
-    const base = this.base;
-    this.work = work;
-    this.workBase = base;
-    // Only the finished part: a number at the very end may go on in the next piece.
-    const cut = ends ? work.length : work.length - trailingRun(work, isNumberPart);
+  /** Finishes what the previous piece left open; returns where the piece's own scan starts. */
+  private resume(piece: string, last: boolean): number {
     let pos = 0;
-    while (this.exact !== null) {
-      if (this.inText) {
-        const end = textEnd(work, pos);
-        if (end < 0) {
-          if (last) {
-            this.fail();
-            return;
-          }
-          // A run of backslashes at the end decides whether the next piece's first quote is escaped.
-          pos = work.length - trailingRun(work, isBackslash);
-          break;
-        }
-        this.inText = false;
-        pos = end;
-      }
-      if (pos >= cut) break;
-      const stop = yield* this.scanRange(work.slice(0, cut), pos, last);
-      if (stop < 0) {
-        pos = cut;
-        break;
-      }
-      this.inText = true;
-      pos = stop + 1;
+    const head = this.escapeHead;
+    if (head !== "") {
+      const begun = head + piece.slice(0, 6 - head.length);
+      const unicode = begun.charCodeAt(1) === 0x75;
+      if (unicode && begun.length < 6 && !last) this.escapeHead = begun;
+      else if (isEscapedMark(begun, 0)) return this.stopped(piece);
+      else this.escapeHead = "";
+      // Right after the backslash, the escaped character is passed over: it may be a quote.
+      if (head.length === 1) pos = Math.min(1, piece.length);
     }
-    const exact = this.exact;
-    if (exact === null) return;
-    let emitted = 0;
-    for (let i = this.emittedTokens; i < exact.length; i++) {
-      if (exact.marked[i] !== true) continue;
-      this.marked += `${work.slice(emitted, (exact.starts[i] as number) - base)}"${mark}${i}"`;
-      emitted = (exact.ends[i] as number) - base;
+    const number = this.numberHead;
+    if (number === "") return pos;
+    let end = 0;
+    while (end < piece.length && isNumberPart(piece.charCodeAt(end))) end++;
+    if (end === piece.length && !last) {
+      this.numberHead = number + piece;
+      return piece.length;
     }
-    this.emittedTokens = exact.length;
-    this.marked += work.slice(emitted, pos);
-    this.carry = work.slice(pos);
-    this.base = base + pos;
-    this.scanned = (this.scanned + work.slice(Math.max(0, pos - lookBack), pos)).slice(-lookBack);
+    this.numberHead = "";
+    const marked = this.take(exactValue(number + piece.slice(0, end)));
+    if (this.exact === null) return piece.length;
+    if (marked !== null) {
+      this.marked += marked;
+      this.emitFrom = end;
+    } else {
+      this.marked += number;
+    }
+    return end;
   }
 
   /**
-   * Scans `head` from `from`, yielding between steps. Returns -1 at its end, or where a quote opens a
-   * text that does not close in it, which is a broken text unless more comes.
+   * Scans `piece` from `pos` on to at least `until`, or to where a text or number goes on past it;
+   * returns where it stopped. Outside texts every character is looked at once; a text is passed over
+   * from quote to quote by `indexOf`, stopping only at the backslashes in it.
    */
-  private *scanRange(head: string, from: number, last: boolean): Generator<void, number> {
-    const length = head.length;
-    const base = this.workBase;
+  private scanPart(piece: string, from: number, until: number, last: boolean): number {
+    const length = piece.length;
     let pos = from;
-    let stepEnd = pos + scanStep;
-    while (pos < length) {
-      if (pos >= stepEnd) {
-        yield;
-        stepEnd = pos + scanStep;
-      }
-      const outer = this.innermost();
-      const inList = outer?.isList === true;
-      const stopAt =
-        this.depth < maxDepth
-          ? inList
-            ? stopFinders.list
-            : stopFinders.object
-          : inList
-            ? stopFinders.listAtDepthLimit
-            : stopFinders.objectAtDepthLimit;
-      const token = stopAfter(stopAt, head, pos);
-      if (token === null) return this.failed();
-      pos = stopAt.lastIndex;
-      if (token.length === 0) {
-        if (pos < length) return this.failed();
-        break;
-      }
-      const c = token.charCodeAt(0);
-      if (c === 0x2c) {
-        if (outer !== undefined) outer.next++;
+    if (this.inText) {
+      pos = this.textEnd(piece, pos);
+      if (this.inText) return length;
+    }
+    // Kept in locals while the loop runs, and written back before anything else reads them.
+    let top = this.depth === 0 ? null : (this.open[this.depth - 1] as OpenContainer);
+    let keyNext = this.keyNext;
+    let backslash = this.nextBackslash;
+    // The latest key whole in the piece, told to the fields only before something reads them.
+    let keyFrom = -1;
+    let keyTo = -1;
+    while (pos < until) {
+      const c = piece.charCodeAt(pos);
+      if (c === 0x22) {
+        const quote = piece.indexOf('"', pos + 1);
+        if (backslash < pos) {
+          backslash = piece.indexOf("\\", pos);
+          if (backslash < 0) backslash = length;
+        }
+        if (quote >= 0 && quote < backslash) {
+          // A text without a backslash, whole in the piece: the most texts.
+          if (keyNext) {
+            keyNext = false;
+            keyFrom = pos + 1;
+            keyTo = quote;
+          }
+          // The colon after a key, read here, spares the loop a round.
+          pos = quote + 1 < length && piece.charCodeAt(quote + 1) === 0x3a ? quote + 2 : quote + 1;
+          continue;
+        }
+        this.inText = true;
+        this.textIsKey = keyNext;
+        if (keyNext) {
+          keyFrom = -1;
+          this.keyAt(pos + 1, -1);
+        }
+        keyNext = false;
+        this.nextBackslash = backslash;
+        pos = this.textEnd(piece, pos + 1);
+        backslash = this.nextBackslash;
+      } else if (c === 0x2c) {
+        if (top !== null) {
+          if (top.isList) top.next++;
+          else keyNext = true;
+        }
+        pos++;
+      } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
+        // Integers of at most 15 digits, the most numbers, parse exactly: passed over here; longer
+        // ones (the ids) and -0 are read here too, without a second look at the token.
+        let end = pos + 1;
+        for (; end < length; end++) {
+          const d = piece.charCodeAt(end);
+          if (d < 0x30 || d > 0x39) break;
+        }
+        const first = c === 0x2d ? pos + 1 : pos;
+        const digits = end - first;
+        const cut = end === length || digits === 0 || isNumberPart(piece.charCodeAt(end));
+        const negativeZero = digits === 1 && c === 0x2d && piece.charCodeAt(first) === 0x30;
+        if (!cut && digits <= maxSafeDigits && !negativeZero) {
+          pos = end;
+          continue;
+        }
+        if (keyFrom >= 0) {
+          this.keyAt(keyFrom, keyTo);
+          keyFrom = -1;
+        }
+        this.keyNext = keyNext;
+        if (cut) {
+          pos = this.numberAt(piece, pos, last);
+        } else {
+          this.numberIn(piece, pos, end, integerValue(piece.slice(pos, end), digits));
+          pos = end;
+        }
       } else if (c === 0x7b || c === 0x5b) {
-        if (this.depth >= maxDepth || !this.enter(c === 0x5b, pos - 1)) return this.failed();
+        if (keyFrom >= 0) {
+          this.keyAt(keyFrom, keyTo);
+          keyFrom = -1;
+        }
+        top = this.enter(c === 0x5b, top);
+        if (top === null) return this.stopped(piece);
+        keyNext = c === 0x7b;
+        pos++;
       } else if (c === 0x7d || c === 0x5d) {
-        if (this.depth > 0) this.depth--;
-      } else if (c === 0x22) {
-        return last ? this.failed() : pos - 1;
-      } else if (!this.number(token, base + pos - token.length, base + pos)) {
-        return this.failed();
+        const depth = this.depth > 0 ? --this.depth : 0;
+        top = depth === 0 ? null : (this.open[depth - 1] as OpenContainer);
+        keyNext = false;
+        pos++;
+      } else if (c === 0x6e || c === 0x74) {
+        // null and true: a word that is not one of them is left as it stands, for the parser to refuse.
+        pos += 4;
+      } else if (c === 0x66) {
+        pos += 5;
+      } else {
+        pos++;
       }
     }
-    return -1;
+    if (keyFrom >= 0) this.keyAt(keyFrom, keyTo);
+    this.keyNext = keyNext;
+    this.nextBackslash = backslash;
+    return pos;
   }
 
-  /** Takes in a number token; false when it is malformed or stands where no value may. */
-  private number(token: string, start: number, end: number): boolean {
-    const value = exactValue(token);
+  /** A new key starts at `from` of the current piece; `to` is where it ends, -1 while it has not. */
+  private keyAt(from: number, to: number): void {
+    this.key = null;
+    this.keyFrom = from;
+    this.keyTo = to;
+    this.keyEscaped = false;
+  }
+
+  /** Reads on inside a text from `from`; returns just past its closing quote, or the piece's end when it goes on. */
+  private textEnd(piece: string, from: number): number {
+    const length = piece.length;
+    let pos = from;
+    for (;;) {
+      const quote = piece.indexOf('"', pos);
+      let backslash = this.nextBackslash;
+      if (backslash < pos) {
+        backslash = piece.indexOf("\\", pos);
+        if (backslash < 0) backslash = length;
+        this.nextBackslash = backslash;
+      }
+      if (quote >= 0 && quote < backslash) {
+        this.inText = false;
+        if (this.textIsKey) this.keyEnds(piece, quote);
+        return quote + 1;
+      }
+      if (backslash === length) return length;
+      if (this.textIsKey) this.keyEscaped = true;
+      if (backslash + 1 === length) {
+        this.escapeHead = "\\";
+        return length;
+      }
+      if (piece.charCodeAt(backslash + 1) === 0x75) {
+        if (backslash + 6 > length) this.escapeHead = piece.slice(backslash);
+        else if (isEscapedMark(piece, backslash)) return this.stopped(piece);
+      }
+      // The hex digits of a \u escape hold no quote or backslash: read on after the letter.
+      pos = backslash + 2;
+    }
+  }
+
+  /** The key text closes at `quote`: joined with what earlier pieces held of it, read at once. */
+  private keyEnds(piece: string, quote: number): void {
+    this.textIsKey = false;
+    this.keyTo = quote;
+    if (this.keyHead === "") return;
+    const raw = this.keyHead + piece.slice(this.keyFrom, quote);
+    this.keyHead = "";
+    this.key = readKey(raw, 0, raw.length, this.keyEscaped, "");
+    if (this.key === null) this.fail();
+  }
+
+  /** The number token at `pos`, which may need its exact value; returns where the scan goes on. */
+  private numberAt(piece: string, pos: number, last: boolean): number {
+    let end = pos + 1;
+    while (end < piece.length && isNumberPart(piece.charCodeAt(end))) end++;
+    if (end === piece.length && !last) {
+      this.emit(piece, pos);
+      this.numberHead = piece.slice(pos);
+      return end;
+    }
+    this.numberIn(piece, pos, end, exactValue(piece.slice(pos, end)));
+    return end;
+  }
+
+  /** Takes in the number token at `from`…`to` of the piece, with its exact value: its mark, if any, is written in its place. */
+  private numberIn(piece: string, from: number, to: number, value: Exact | null | undefined): void {
+    const marked = this.take(value);
+    if (marked === null) return;
+    this.emit(piece, from);
+    this.marked += marked;
+    this.emitFrom = to;
+  }
+
+  /** Writes the piece up to `to` into `marked`. */
+  private emit(piece: string, to: number): void {
+    this.marked += piece.slice(this.emitFrom, to);
+    this.emitFrom = to;
+  }
+
+  /**
+   * Takes in a number token by its exact value (undefined when it needs none, null when it is
+   * malformed); returns the text of its mark when it is marked, else null.
+   */
+  private take(value: Exact | null | undefined): string | null {
     // A malformed number is left for the script decoder to report: no token may be marked into JSON.
-    if (value === null) return false;
-    if (value === undefined) return true;
-    const outer = this.innermost();
-    const step = outer === undefined ? "" : this.stepTo(outer, start - this.workBase);
-    if (step === null) return false;
-    const parent = outer === undefined ? null : this.placeOf(this.depth - 1);
+    if (value === null) {
+      this.fail();
+      return null;
+    }
+    if (value === undefined) return null;
+    const outer = this.depth === 0 ? null : (this.open[this.depth - 1] as OpenContainer);
+    // A value cannot stand where a key must: a mark there would pass for a key.
+    const step = outer === null ? "" : outer.isList ? outer.next : this.keyNext ? null : this.currentKey();
     const exact = this.exact;
-    if (exact === null) return false;
-    exact.starts.push(start);
-    exact.ends.push(end);
+    if (step === null || exact === null) {
+      this.fail();
+      return null;
+    }
+    const index = exact.length;
     exact.values.push(value);
-    exact.parsed.push(Number(token));
-    exact.parents.push(parent);
+    exact.parents.push(outer === null ? null : this.placeOf(this.depth - 1));
     exact.steps.push(step);
-    exact.marked.push(this.marks(value, step));
-    return true;
+    const marked = this.marks(value, step);
+    exact.marked.push(marked);
+    return marked ? `"${mark}${index}"` : null;
   }
 
   /** Floats always; of big integers, the first under each key, so the parser stores texts there from the start. */
@@ -278,54 +383,77 @@ export class NumberScan {
     return true;
   }
 
-  private innermost(): OpenContainer | undefined {
-    return this.depth === 0 ? undefined : this.open[this.depth - 1];
-  }
-
-  /** Opens the container whose bracket stands at `at` in the work text; false where no value may start. */
-  private enter(isList: boolean, at: number): boolean {
-    const outer = this.innermost();
-    const step = outer === undefined ? "" : this.stepTo(outer, at);
-    if (step === null) return false;
-    const level = this.open[this.depth];
-    if (level === undefined) {
-      this.open.push({ isList, step, place: null, next: 0 });
-    } else {
-      level.isList = isList;
-      level.step = step;
-      level.place = null;
-      level.next = 0;
+  /** The key of the current member, read from the current piece when it has not been yet; null when it does not decode. */
+  private currentKey(): string | null {
+    if (this.key === null && this.keyTo >= 0) {
+      this.key = readKey(this.piece, this.keyFrom, this.keyTo, this.keyEscaped, this.lastKey);
+      if (this.key !== null && !this.keyEscaped) this.lastKey = this.key;
     }
-    this.depth++;
-    return true;
+    return this.key;
   }
 
-  /** The step from `outer` to the value that starts at `at` in the work text; null where no value may start. */
-  private stepTo(outer: OpenContainer, at: number): Step | null {
-    if (outer.isList) return outer.next;
-    // A key cut off by the piece's start is read back from the end of what was scanned before.
-    const key =
-      memberKey(this.work, at, this.lastKey) ??
-      memberKey(this.scanned + this.work.slice(0, at), this.scanned.length + at, this.lastKey);
-    if (key !== null && !key.includes("\\")) this.lastKey = key;
-    return key;
+  /** Opens a container below `outer`; null when it would be too deep. */
+  private enter(isList: boolean, outer: OpenContainer | null): OpenContainer | null {
+    if (this.depth >= maxDepth) return null;
+    let level = this.open[this.depth];
+    if (level === undefined) {
+      level = { isList, step: null, keyFrom: 0, keyTo: 0, keyEscaped: false, place: null, next: 0 };
+      this.open.push(level);
+    }
+    level.isList = isList;
+    // An object's key, when not read yet, is read from the positions kept with it once needed.
+    level.step = outer === null ? "" : outer.isList ? outer.next : this.key;
+    level.keyFrom = this.keyFrom;
+    level.keyTo = this.keyTo;
+    level.keyEscaped = this.keyEscaped;
+    level.place = null;
+    level.next = 0;
+    this.depth++;
+    return level;
   }
 
   /** The place of the open container at `level`, made with those of its outer ones where missing. */
   private placeOf(level: number): Place {
     const container = this.open[level] as OpenContainer;
-    // Made with every field it gets later: a field added afterwards would cost each place more storage.
-    container.place ??= {
-      parent: level === 0 ? null : this.placeOf(level - 1),
-      step: container.step,
-      found: undefined,
-    };
+    if (container.place === null) {
+      const step = this.stepOf(container);
+      // Made with every field it gets later: a field added afterwards would cost each place more storage.
+      container.place = { parent: level === 0 ? null : this.placeOf(level - 1), step, found: undefined };
+    }
     return container.place;
   }
 
-  private failed(): number {
+  /** The step to an open container, its key read from the current piece when it has not been yet. */
+  private stepOf(container: OpenContainer): Step {
+    if (container.step === null) {
+      const { keyFrom, keyTo, keyEscaped } = container;
+      // Without a key, or with one that does not decode, the text is one the parser refuses too.
+      const key = keyTo < 0 ? null : readKey(this.piece, keyFrom, keyTo, keyEscaped, this.lastKey);
+      container.step = key ?? "";
+    }
+    return container.step;
+  }
+
+  /** What the piece leaves open: its text up to an open number into `marked`, the keys it holds read. */
+  private endPiece(piece: string, last: boolean): void {
+    if (last && (this.inText || this.escapeHead !== "")) {
+      this.fail();
+      return;
+    }
+    if (this.numberHead === "") this.emit(piece, piece.length);
+    this.currentKey();
+    for (let level = 0; level < this.depth; level++) this.stepOf(this.open[level] as OpenContainer);
+    if (this.inText && this.textIsKey) {
+      this.keyHead += piece.slice(this.keyFrom);
+      this.keyFrom = 0;
+    }
+    this.keyTo = -1;
+  }
+
+  /** Gives up, and returns the end of `piece`: nothing more of it is scanned. */
+  private stopped(piece: string): number {
     this.fail();
-    return -1;
+    return piece.length;
   }
 
   private fail(): void {
@@ -333,110 +461,60 @@ export class NumberScan {
   }
 }
 
-function isBlank(c: number): boolean {
-  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
-}
-
-/** True when the character at `at` follows an odd run of backslashes. */
-function isEscaped(text: string, at: number): boolean {
-  let before = at - 1;
-  while (text.charCodeAt(before) === 0x5c) before--;
-  return (at - 1 - before) % 2 === 1;
-}
-
-function isBackslash(c: number): boolean {
-  return c === 0x5c;
-}
-
 /** True for the characters of a number token. */
 function isNumberPart(c: number): boolean {
   return (c >= 0x30 && c <= 0x39) || c === 0x2e || c === 0x65 || c === 0x45 || c === 0x2b || c === 0x2d;
 }
 
-/** The length of the run of characters at the start of `text` that `belongs` takes. */
-function leadingRun(text: string, belongs: (c: number) => boolean): number {
-  let count = 0;
-  while (count < text.length && belongs(text.charCodeAt(count))) count++;
-  return count;
-}
-
-/** The length of the run of characters at the end of `text` that `belongs` takes. */
-function trailingRun(text: string, belongs: (c: number) => boolean): number {
-  let count = 0;
-  while (count < text.length && belongs(text.charCodeAt(text.length - 1 - count))) count++;
-  return count;
-}
-
-/** Just past the quote that closes the text running at `from`, or -1 when it does not close in `text`. */
-function textEnd(text: string, from: number): number {
-  for (let quote = text.indexOf('"', from); quote >= 0; quote = text.indexOf('"', quote + 1)) {
-    if (!isEscaped(text, quote)) return quote + 1;
-  }
-  return -1;
+/** True when the escape at `at` of `text` is `\uE000` (the hex digits in either case). */
+function isEscapedMark(text: string, at: number): boolean {
+  return (
+    text.charCodeAt(at + 1) === 0x75 &&
+    (text.charCodeAt(at + 2) | 0x20) === 0x65 &&
+    text.startsWith("000", at + 3)
+  );
 }
 
 /**
- * The key of the object member whose value starts at `start`, read back over the colon and the key's
- * text; null when no key and colon stand there. A key spelt as `known`, which holds no backslash, is
- * `known` itself.
+ * The key whose text stands at `from`…`to` of `text`, decoded when it holds a backslash; null when it
+ * does not decode. A key spelt as `known`, which holds no backslash, is `known` itself.
  */
-function memberKey(text: string, start: number, known: string): string | null {
-  let at = start - 1;
-  while (isBlank(text.charCodeAt(at))) at--;
-  if (text.charCodeAt(at) !== 0x3a) return null;
-  at--;
-  while (isBlank(text.charCodeAt(at))) at--;
-  if (text.charCodeAt(at) !== 0x22) return null;
-  const close = at;
-  // A search from before the start would find the closing quote itself.
-  let open = close > 0 ? text.lastIndexOf('"', close - 1) : -1;
-  while (open >= 0 && isEscaped(text, open)) open = text.lastIndexOf('"', open - 1);
-  if (open < 0) return null;
-  if (close - open - 1 === known.length && text.startsWith(known, open + 1)) return known;
-  const key = text.slice(open + 1, close);
-  if (!key.includes("\\")) return key;
+function readKey(text: string, from: number, to: number, escaped: boolean, known: string): string | null {
+  if (!escaped) {
+    if (to - from === known.length && text.startsWith(known, from)) return known;
+    return text.slice(from, to);
+  }
   try {
-    return JSON.parse(`"${key}"`) as string;
+    return JSON.parse(`"${text.slice(from, to)}"`) as string;
   } catch {
     return null;
   }
 }
 
-/**
- * The exact value of a number token when the native parser would round or change it; undefined when
- * it would not, null for a malformed token.
- */
-function exactValue(token: string): Exact | null | undefined {
-  if (integerToken.test(token)) {
-    // An integer has no negative zero.
-    if (token === "-0") return 0;
-    const digits = token.charCodeAt(0) === 0x2d ? token.length - 1 : token.length;
-    return digits <= maxSafeDigits ? undefined : unsafeInteger(token);
-  }
-  if (!numberToken.test(token)) return null;
-  const value = floatValue(token);
-  return value instanceof JsonFloat ? value : undefined;
+/** The exact value of an integer token of `digits` digits that a `number` may not hold (-0, or over 15 digits); null when malformed. */
+function integerValue(token: string, digits: number): Exact | null | undefined {
+  if (digits === 1) return 0;
+  return token.charCodeAt(token.length - digits) === 0x30 ? null : unsafeInteger(token);
 }
 
 /**
- * The stop that `finder` finds in `head` from `from` ("" at the end), with its `lastIndex` just past
- * it; null when nothing matches. Most stops are read off the character before `lastIndex`, which
- * spares the engine a match object for each: only at the very end may the stop be empty or a plain
- * list's closing bracket, and there the match tells.
+ * The exact value of a number token when the native parser would round or change it; undefined when
+ * it would not, null for a malformed token. The script decoder's reading is the one that counts.
  */
-function stopAfter(finder: RegExp, head: string, from: number): string | null {
-  finder.lastIndex = from;
-  if (!finder.test(head)) return null;
-  const end = finder.lastIndex;
-  if (end === head.length) {
-    finder.lastIndex = from;
-    const found = finder.exec(head);
-    return found === null ? null : (found[1] ?? "");
+function exactValue(token: string): Exact | null | undefined {
+  let value: JsonValue;
+  try {
+    value = decodeJsonInScript(token);
+  } catch {
+    return null;
   }
-  if (end === from) return "";
-  const c = head.charCodeAt(end - 1);
-  if (!isNumberPart(c)) return head[end - 1] ?? "";
-  let start = end - 1;
-  while (start > from && isNumberPart(head.charCodeAt(start - 1))) start--;
-  return head.slice(start, end);
+  if (typeof value === "bigint" || value instanceof JsonFloat) return value;
+  // An integer has no negative zero: the parser's -0 becomes 0.
+  return token === "-0" ? 0 : undefined;
+}
+
+/** What the native parser makes of the token whose exact value is `value`. */
+export function parsedValue(value: Exact): number {
+  if (typeof value === "bigint") return Number(value);
+  return value instanceof JsonFloat ? value.value : -0;
 }

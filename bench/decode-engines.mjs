@@ -1,0 +1,215 @@
+// `node bench/decode-engines.mjs`: the decoder figures of bench/decode-bench.html in both engines, side
+// by side: headless Chromium (Playwright) and WebKitGTK's MiniBrowser (WebKitWebDriver under
+// `xvfb-run -a`, plain W3C WebDriver calls), on the bench server's answers of 1,000, 10,000 and 100,000
+// rows, in rounds that take turns between the engines, so that a busy spell on a shared machine falls
+// on both alike. Each figure is the page's median of its runs; a row a round.
+//
+//   node bench/decode-engines.mjs [--rows 1000,10000,100000] [--rounds 3] [--runs 7] [--engines chromium,webkit]
+//                                 [--page bench/other.html] [--query more=1] [--expose-gc]
+//
+// With --expose-gc Chromium's pages get `window.gc`, with which decode-bench.html collects before each
+// run: the garbage of one run is not left to the next, and the figures vary less.
+//
+// Another page under bench/ may stand in for decode-bench.html: one that fetches its answer from
+// `benchBaseUrl()` and sets `window.decodeBench` to its figures in ms.
+// `npm run bench` keeps its own Chromium figures of this page; this tool is for the decoder alone.
+import { spawn } from "node:child_process";
+import { existsSync, readFileSync, statSync } from "node:fs";
+import { createServer } from "node:http";
+import { createServer as createNetServer } from "node:net";
+import { join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { parseArgs } from "node:util";
+import { chromium } from "playwright-core";
+import { build } from "vite";
+import { seedInvitations } from "../devhost/backend-seed.mjs";
+import { engineTargets, engineTransform } from "../scripts/engineTargets.mjs";
+import { findChromium } from "../scripts/findChromium.mjs";
+
+const root = resolve(fileURLToPath(new URL("..", import.meta.url)));
+const outDir = join(root, "test-output", "decode-build");
+
+const { values: options } = parseArgs({
+  options: {
+    rows: { type: "string", default: "1000,10000,100000" },
+    rounds: { type: "string", default: "3" },
+    runs: { type: "string", default: "7" },
+    engines: { type: "string", default: "chromium,webkit" },
+    page: { type: "string", default: "bench/decode-bench.html" },
+    query: { type: "string", default: "" },
+    "expose-gc": { type: "boolean", default: false },
+  },
+});
+
+const page = options.page;
+const seed = seedInvitations();
+
+/** The first page's answer of `count` invitations, each with a 64-bit id of its own, as the bench serves it. */
+function answerOf(count) {
+  const rows = Array.from({ length: count }, (_, i) => ({ ...seed[i % seed.length], id: `@${i}@` }));
+  const text = JSON.stringify({ code: "0", msg: "success", data: rows });
+  return text.replace(/"@(\d+)@"/g, (_m, i) => String(1830000000000000001n + BigInt(i)));
+}
+
+function serve() {
+  const answers = new Map();
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
+    const rows = /^\/rows\/(\d+)\/api\//.exec(path);
+    if (rows !== null) {
+      const count = Number(rows[1]);
+      if (!answers.has(count)) answers.set(count, answerOf(count));
+      res.writeHead(200, { "content-type": "application/json;charset=UTF-8" }).end(answers.get(count));
+      return;
+    }
+    const file = resolve(outDir, `.${path}`);
+    if (!file.startsWith(outDir) || !existsSync(file) || statSync(file).isDirectory()) {
+      res.writeHead(404).end();
+      return;
+    }
+    const type = file.endsWith(".html") ? "text/html" : "text/javascript";
+    // Cross-origin isolation gives performance.now() its fine resolution where the engine has it.
+    res.writeHead(200, {
+      "content-type": type,
+      "cross-origin-opener-policy": "same-origin",
+      "cross-origin-embedder-policy": "require-corp",
+    });
+    res.end(readFileSync(file));
+  });
+  return new Promise((ok) => server.listen(0, "127.0.0.1", () => ok(server)));
+}
+
+async function freePort() {
+  const probe = createNetServer();
+  await new Promise((ok) => probe.listen(0, "127.0.0.1", ok));
+  const { port } = probe.address();
+  await new Promise((ok) => probe.close(ok));
+  return port;
+}
+
+/** One W3C WebDriver command; throws with the driver's own error text. */
+async function webDriver(port, method, path, body) {
+  const reply = await fetch(`http://127.0.0.1:${port}${path}`, {
+    method,
+    headers: { "content-type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const answer = await reply.json();
+  if (!reply.ok) throw new Error(`WebDriver ${method} ${path}: ${JSON.stringify(answer.value)}`);
+  return answer.value;
+}
+
+/** Polls `ask` until it gives a value other than null, for at most `timeoutMs`. */
+async function waitFor(what, ask, timeoutMs = 600_000) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await ask().catch(() => null);
+    if (value !== null) return value;
+    if (Date.now() > deadline) throw new Error(`${what}: nothing within ${timeoutMs} ms`);
+    await new Promise((ok) => setTimeout(ok, 250));
+  }
+}
+
+/** WebKitWebDriver under its own X server, with one MiniBrowser session; `open` loads a page and returns its figures. */
+async function startWebKit() {
+  const port = await freePort();
+  const driver = spawn("xvfb-run", ["-a", "WebKitWebDriver", `--port=${port}`, "--host=127.0.0.1"], {
+    detached: true,
+    stdio: "ignore",
+  });
+  const stop = () => {
+    if (driver.exitCode === null && driver.pid !== undefined) process.kill(-driver.pid, "SIGTERM");
+  };
+  try {
+    await waitFor("WebKitWebDriver status", async () =>
+      (await webDriver(port, "GET", "/status")).ready === true ? true : null,
+    );
+    const session = await webDriver(port, "POST", "/session", {
+      capabilities: {
+        // The driver starts WebKitGTK's MiniBrowser unless MINIBROWSER_PATH names another.
+        alwaysMatch: {
+          "webkitgtk:browserOptions": {
+            args: ["--automation"],
+            ...(process.env.MINIBROWSER_PATH ? { binary: process.env.MINIBROWSER_PATH } : {}),
+          },
+        },
+      },
+    });
+    const at = `/session/${session.sessionId}`;
+    const script = (source) => webDriver(port, "POST", `${at}/execute/sync`, { script: source, args: [] });
+    return {
+      async open(url) {
+        await webDriver(port, "POST", `${at}/url`, { url });
+        return waitFor(url, () => script("return window.decodeBench ?? null;"));
+      },
+      async close() {
+        await webDriver(port, "DELETE", at).catch(() => {});
+        stop();
+      },
+    };
+  } catch (error) {
+    stop();
+    throw error;
+  }
+}
+
+async function startChromium() {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ["--disable-gpu", ...(options["expose-gc"] ? ["--js-flags=--expose-gc"] : [])],
+  });
+  return {
+    async open(url) {
+      const tab = await browser.newPage();
+      await tab.goto(url);
+      await tab.waitForFunction(() => window.decodeBench !== null, null, { timeout: 600_000 });
+      const figures = await tab.evaluate(() => window.decodeBench);
+      await tab.close();
+      return figures;
+    },
+    close: () => browser.close(),
+  };
+}
+
+async function main() {
+  await build({
+    root,
+    configFile: false,
+    base: "./",
+    logLevel: "warn",
+    mode: "production",
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: engineTargets,
+      rolldownOptions: { input: { [page]: join(root, page) }, transform: engineTransform },
+    },
+  });
+  const server = await serve();
+  const base = `http://127.0.0.1:${server.address().port}`;
+  const starters = { chromium: startChromium, webkit: startWebKit };
+  const engines = {};
+  try {
+    for (const name of options.engines.split(",")) engines[name] = await starters[name]();
+    for (const rows of options.rows.split(",").map(Number)) {
+      const table = [];
+      for (let round = 0; round < Number(options.rounds); round++) {
+        for (const [name, engine] of Object.entries(engines)) {
+          const query = `rows=${rows}&runs=${options.runs}${options.query === "" ? "" : `&${options.query}`}`;
+          const figures = await engine.open(`${base}/${page}?${query}`);
+          const cells = Object.fromEntries(Object.entries(figures).map(([key, ms]) => [key, ms.toFixed(1)]));
+          const ratio = figures["64-bit ids: decodeJson"] / figures["64-bit ids: JSON.parse (rounds ids)"];
+          table.push({ engine: name, round, ...cells, "decodeJson ÷ JSON.parse": ratio.toFixed(2) });
+        }
+      }
+      console.log(`${rows.toLocaleString("en")} rows (ms, median of ${options.runs} runs a round):`);
+      console.table(table);
+    }
+  } finally {
+    for (const engine of Object.values(engines)) await engine.close();
+    server.close();
+  }
+}
+
+await main();
