@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { type Locale, LocalizationsContext } from "../../../toolkit/app/Localizations";
+import type { Locale } from "../../../toolkit/app/Localizations";
+import { inRefreshShell } from "../testing/refreshShell";
 import {
   ChRefreshString,
   DeRefreshString,
@@ -35,6 +36,7 @@ const fields = [
   "loadingText",
   "noMoreText",
   "loadFailedText",
+  "refreshLabel",
 ] as const satisfies readonly (keyof RefreshString)[];
 
 type SetClass = new () => RefreshString;
@@ -55,6 +57,7 @@ const table: [string, SetClass, string[]][] = [
       "Loading…",
       "No more data",
       "Load Failed",
+      "Refresh",
     ],
   ],
   [
@@ -72,6 +75,7 @@ const table: [string, SetClass, string[]][] = [
       "加载中…",
       "没有更多数据了",
       "加载失败",
+      "刷新",
     ],
   ],
   [
@@ -89,6 +93,7 @@ const table: [string, SetClass, string[]][] = [
       "Chargement…",
       "Aucune autre donnée",
       "Chargement échoué",
+      "Rafraîchir",
     ],
   ],
   [
@@ -106,6 +111,7 @@ const table: [string, SetClass, string[]][] = [
       "Загрузка…",
       "Больше данных нет",
       "Ошибка загрузки",
+      "Обновить",
     ],
   ],
   [
@@ -123,6 +129,7 @@ const table: [string, SetClass, string[]][] = [
       "Завантаження…",
       "Більше даних немає",
       "Помилка завантаження",
+      "Оновити",
     ],
   ],
   [
@@ -140,6 +147,7 @@ const table: [string, SetClass, string[]][] = [
       "Caricamento…",
       "Nessun altro elemento",
       "Caricamento fallito",
+      "Aggiorna",
     ],
   ],
   [
@@ -157,6 +165,7 @@ const table: [string, SetClass, string[]][] = [
       "読み込み中…",
       "データはありません",
       "読み込みが失敗しました",
+      "更新",
     ],
   ],
   [
@@ -174,6 +183,7 @@ const table: [string, SetClass, string[]][] = [
       "Lade…",
       "Keine weitere Daten",
       "Laden ist fehlgeschlagen",
+      "Aktualisieren",
     ],
   ],
   [
@@ -191,6 +201,7 @@ const table: [string, SetClass, string[]][] = [
       "Cargando…",
       "No hay más datos disponibles",
       "Error de carga",
+      "Actualizar",
     ],
   ],
   [
@@ -208,6 +219,7 @@ const table: [string, SetClass, string[]][] = [
       "Laden…",
       "Geen data meer",
       "Laden mislukt",
+      "Vernieuwen",
     ],
   ],
   [
@@ -225,6 +237,7 @@ const table: [string, SetClass, string[]][] = [
       "Laddar…",
       "Ingen mer data",
       "Hämtningen misslyckades",
+      "Uppdatera",
     ],
   ],
   [
@@ -242,6 +255,7 @@ const table: [string, SetClass, string[]][] = [
       "Carregando…",
       "Não há mais dados",
       "Falha ao carregar",
+      "Atualizar",
     ],
   ],
   [
@@ -259,6 +273,7 @@ const table: [string, SetClass, string[]][] = [
       "로딩 중…",
       "데이터가 더 이상 없습니다.",
       "로딩에 실패했습니다.",
+      "새로 고침",
     ],
   ],
 ];
@@ -339,25 +354,13 @@ function IdleText() {
 describe("useRefreshStrings", () => {
   afterEach(cleanup);
 
-  function inShell(locale: Locale, loadIt: boolean) {
-    const delegate = refreshLocalizationsDelegate;
-    const resources = new Map<symbol, unknown>();
-    // The shell loads only what a delegate supports, as it does for a Polish locale.
-    if (loadIt && delegate.isSupported(locale)) resources.set(delegate.key, delegate.load(locale));
-    return (
-      <LocalizationsContext.Provider value={{ locale, resources }}>
-        <IdleText />
-      </LocalizationsContext.Provider>
-    );
-  }
-
   it.each([
     [{ languageCode: "zh" }, "下拉刷新"],
     [{ languageCode: "zh", countryCode: "TW" }, "下拉刷新"],
     [{ languageCode: "ru" }, "Тянуть вниз, чтобы обновить"],
     [{ languageCode: "pl" }, "Pull down Refresh"],
   ] as [Locale, string][])("in a shell with %o shows %s", (locale, text) => {
-    render(inShell(locale, true));
+    render(inRefreshShell(locale, <IdleText />));
     expect(screen.getByText(text)).toBeTruthy();
   });
 

@@ -1,14 +1,10 @@
 import { axisDirectionIsReversed } from "../../../toolkit/scroll/ScrollMetrics";
-import {
-  cachedExtent,
-  paintedExtent,
-  RenderSliverSingleBoxAdapter,
-} from "../../../toolkit/viewport/core/RenderSliverSingleBoxAdapter";
+import { cachedExtent, paintedExtent } from "../../../toolkit/viewport/core/RenderSliverSingleBoxAdapter";
 import type { SliverConstraints } from "../../../toolkit/viewport/core/SliverConstraints";
 import { zeroGeometry } from "../../../toolkit/viewport/core/SliverConstraints";
 import { LoadStatus } from "../RefreshStatus";
+import { RenderSliverEnd } from "./RenderSliverEnd";
 import { RenderSliverRefresh } from "./RenderSliverRefresh";
-import { childMainAxisPosition } from "./sliverChildPlacement";
 
 /** The footer's extent along the main axis. */
 export const footerLayoutExtent = 60;
@@ -18,7 +14,7 @@ export function shownWhenNotFull(mode: LoadStatus): boolean {
   return mode === LoadStatus.noMore || mode === LoadStatus.loading || mode === LoadStatus.failed;
 }
 
-/** What the footer sliver component hands to its render object at each build. */
+/** What the footer end hands its render sliver whenever one of its fields changes. */
 export interface SliverLoadingProps {
   readonly hideWhenNotFull: boolean;
   readonly floating: boolean;
@@ -31,7 +27,7 @@ export interface SliverLoadingProps {
  * The footer sliver: right after the content when the content fills the viewport (or has no more
  * pages), otherwise at the viewport's far end, or not at all when hidden on a list that is not full.
  */
-export class RenderSliverLoading extends RenderSliverSingleBoxAdapter {
+export class RenderSliverLoading extends RenderSliverEnd {
   /** The footer status; storing it requests no layout. */
   mode: LoadStatus;
   /** Follow the content even when it does not fill the viewport (the `noMore` footer). */
@@ -45,13 +41,11 @@ export class RenderSliverLoading extends RenderSliverSingleBoxAdapter {
   onChildLayout: ((offeredMainAxisExtent: number, contentExtent: number, full: boolean) => void) | null =
     null;
   private _layoutExtent = footerLayoutExtent;
-  private _hasLayoutExtent: boolean;
 
   constructor(
     props: Pick<SliverLoadingProps, "hideWhenNotFull" | "floating" | "mode" | "shouldFollowContent">,
   ) {
-    super();
-    this._hasLayoutExtent = props.floating;
+    super(props.floating);
     this.hideWhenNotFull = props.hideWhenNotFull;
     this.mode = props.mode;
     this.shouldFollowContent = props.shouldFollowContent;
@@ -68,18 +62,7 @@ export class RenderSliverLoading extends RenderSliverSingleBoxAdapter {
     this.markNeedsLayout();
   }
 
-  /** Whether the footer holds its layout place. */
-  get hasLayoutExtent(): boolean {
-    return this._hasLayoutExtent;
-  }
-
-  set hasLayoutExtent(value: boolean) {
-    if (value === this._hasLayoutExtent) return;
-    this._hasLayoutExtent = value;
-    this.markNeedsLayout();
-  }
-
-  /** Takes the component's props; only the extents request a layout by themselves. */
+  /** Takes the end's fields; only the extents request a layout by themselves. */
   update(props: SliverLoadingProps): void {
     this.mode = props.mode;
     this.hasLayoutExtent = props.floating;
@@ -132,7 +115,7 @@ export class RenderSliverLoading extends RenderSliverSingleBoxAdapter {
       this.geometry = zeroGeometry;
       return;
     }
-    const holdsPlace = this._hasLayoutExtent && full;
+    const holdsPlace = this.hasLayoutExtent && full;
     const follow = full || this.shouldFollowContent;
     this.geometry = {
       scrollExtent: holdsPlace ? this._layoutExtent : 0,
@@ -151,10 +134,5 @@ export class RenderSliverLoading extends RenderSliverSingleBoxAdapter {
       hasVisualOverflow: true,
       scrollOffsetCorrection: null,
     };
-  }
-
-  override paint(mainAxisOffset: number): void {
-    if (this.geometry === null) return;
-    this.child?.paint(mainAxisOffset + childMainAxisPosition(this.constraints, this.geometry));
   }
 }

@@ -1,7 +1,6 @@
 import { createContext, useContext } from "react";
-import type { ScrollPhysics } from "../../toolkit/scroll/ScrollPhysics";
-import type { RefreshController } from "./RefreshController";
-import type { SmartRefresherState } from "./SmartRefresherState";
+import type { RefreshController } from "../RefreshController";
+import type { RefresherStateLink } from "./IndicatorStateMixin";
 
 /** The refresher settings that indicators and screens read. */
 export interface SmartRefresherSettings {
@@ -13,14 +12,12 @@ export interface SmartRefresherSettings {
   readonly enablePullDown?: boolean;
   readonly enablePullUp?: boolean;
   readonly enableTwoLevel?: boolean;
-  /** The list's own physics, when its list view was given one. */
-  readonly physics?: ScrollPhysics;
 }
 
 /** The nearest refresher: its current props and its state. Reading it registers no dependency. */
 export interface SmartRefresherLink {
   readonly props: SmartRefresherSettings;
-  readonly state: SmartRefresherState;
+  readonly state: RefresherStateLink;
 }
 
 /** A stable link whose `props` follow the refresher's latest render, so consumers never re-render for it. */
@@ -28,7 +25,7 @@ export class SmartRefresherHandle implements SmartRefresherLink {
   props: SmartRefresherSettings;
 
   constructor(
-    readonly state: SmartRefresherState,
+    readonly state: RefresherStateLink,
     props: SmartRefresherSettings,
   ) {
     this.props = props;
@@ -40,4 +37,11 @@ export const SmartRefresherContext = createContext<SmartRefresherLink | null>(nu
 /** The nearest refresher around the calling component, or null outside one. */
 export function useSmartRefresher(): SmartRefresherLink | null {
   return useContext(SmartRefresherContext);
+}
+
+/** The state of the nearest refresher, which holds the two ends; an indicator outside one is a mistake. */
+export function useRefresherState(): RefresherStateLink {
+  const refresher = useContext(SmartRefresherContext);
+  if (refresher === null) throw new Error("A refresh indicator or sliver must be inside a SmartRefresher");
+  return refresher.state;
 }
