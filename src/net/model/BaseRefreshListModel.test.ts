@@ -5,7 +5,7 @@ import {
   type FakeFrameScheduler,
   installFakeScheduler,
 } from "../../toolkit/scheduler/testing/FakeFrameScheduler";
-import { LoadStatus, RefreshStatus } from "../../widgets/smartrefresh/RefreshStatus";
+import { LoadStatus, RefreshStatus } from "../../widgets/smartrefresh";
 import { HttpError } from "../http/HttpError";
 import { BaseRefreshListModel } from "./BaseRefreshListModel";
 import { ModelState } from "./ModelState";

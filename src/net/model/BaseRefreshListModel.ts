@@ -1,7 +1,6 @@
 import { debugPrint } from "../../toolkit/debug";
 import { isHttpClientError } from "../../toolkit/http/KeshError";
-import { RefreshController } from "../../widgets/smartrefresh/RefreshController";
-import { LoadStatus } from "../../widgets/smartrefresh/RefreshStatus";
+import { LoadStatus, RefreshController } from "../../widgets/smartrefresh";
 import { HttpError } from "../http/HttpError";
 import { pageSize } from "../pageSize.mjs";
 import { BaseListModel } from "./BaseListModel";
