@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest"
 import { type Backend, startBackend } from "../../../devhost/backend.mjs";
 import { buildModule, serveModule } from "../fixtures/screens-server";
 import { backendPage } from "../support/backendPage";
+import { drawnCentre, drawnInView, drawnQuery } from "../support/drawnText";
 import type { Engine, EnginePage, Point } from "../support/engine";
 
 /** What the injected iOS host recorded (see fixtures/ios-host.js). */
@@ -57,38 +58,30 @@ const hostRecord = (page: EnginePage): Promise<HostRecord> =>
     return { log, delivered, console, requests, ready, inFlight };
   }, null);
 
-// Runs in the page: whether an element whose text is exactly `wanted` lies wholly inside the viewport.
-function shownInView(wanted: string): boolean {
-  return [...document.querySelectorAll("body *")].some((el) => {
-    if (el.children.length > 0 || el.textContent?.trim() !== wanted) return false;
-    const box = el.getBoundingClientRect();
-    return box.height > 0 && box.top >= 0 && box.bottom <= innerHeight;
-  });
-}
-
-// Runs in the page: whether the screen's text holds `wanted`, in view or not.
+// Runs in the page: whether the footer's own text holds `wanted`, in view or not.
 function footerSays(wanted: string): boolean {
-  return document.querySelector("main")?.textContent?.includes(wanted) === true;
+  return document.querySelector("[data-footer-status]")?.textContent?.includes(wanted) === true;
 }
 
-/** Waits until an element whose text is exactly `text` lies wholly inside the viewport. */
+/** Waits until an element whose text is exactly `text` is drawn wholly inside the viewport. */
 const textInView = (page: EnginePage, text: string, timeoutMs?: number): Promise<void> =>
-  page.waitFor(shownInView, text, timeoutMs);
+  page.waitFor(drawnInView, drawnQuery(text), timeoutMs);
 
-/** The centre of the first element matching `selector` whose text is `text` (any text when null). */
-async function centreOf(page: EnginePage, selector: string, text: string | null = null): Promise<Point> {
-  const centre = await page.evaluate(
-    ([sel, wanted]) => {
-      const el = [...document.querySelectorAll(sel)].find(
-        (e) => wanted === null || e.textContent?.trim() === wanted,
-      );
-      if (el === undefined) return null;
-      const box = el.getBoundingClientRect();
-      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-    },
-    [selector, text] as const,
-  );
-  if (centre === null) throw new Error(`nothing matches ${selector} ${text ?? ""}`);
+/** The centre of the element drawn in view whose text is exactly `text`, once there is one. */
+async function drawnCentreOf(page: EnginePage, text: string): Promise<Point> {
+  await textInView(page, text);
+  const centre = await page.evaluate(drawnCentre, drawnQuery(text));
+  if (centre === null) throw new Error(`${text} is no longer drawn in view`);
+  return centre;
+}
+
+/** The centre of the first element matching `selector`. */
+async function centreOf(page: EnginePage, selector: string): Promise<Point> {
+  const centre = await page.evaluate((sel) => {
+    const box = document.querySelector(sel)?.getBoundingClientRect();
+    return box === undefined ? null : { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+  }, selector);
+  if (centre === null) throw new Error(`nothing matches ${selector}`);
   return centre;
 }
 
@@ -139,19 +132,19 @@ export function moduleScenarios(engine: Engine): void {
     return engine.open(`${site.url}/ios/index.html?${query}#${encodeURIComponent(route)}`);
   };
 
-  /** Turns the wheel over the middle of the list until `done(text)` holds, at most `turns` times. */
-  async function wheelUntil(
+  /** Turns the wheel over the middle of the list until `done(arg)` holds, at most `turns` times. */
+  async function wheelUntil<A>(
     page: EnginePage,
-    done: (text: string) => boolean,
-    text: string,
+    done: (arg: A) => boolean,
+    arg: A,
     turns = 40,
   ): Promise<void> {
     const middle = { x: page.viewport.width / 2, y: page.viewport.height / 2 };
-    for (let i = 0; i < turns && !(await page.evaluate(done, text)); i++) {
+    for (let i = 0; i < turns && !(await page.evaluate(done, arg)); i++) {
       await page.wheel(middle, 400);
       await settled(page);
     }
-    await page.waitFor(done, text);
+    await page.waitFor(done, arg);
   }
 
   describe("every route", () => {
@@ -189,7 +182,7 @@ export function moduleScenarios(engine: Engine): void {
       await settled(page);
       expect(pageNumbers(await hostRecord(page), path)).toEqual([1, 1]);
 
-      await wheelUntil(page, shownInView, "没有更多数据了");
+      await wheelUntil(page, drawnInView, drawnQuery("没有更多数据了"));
       expect(pageNumbers(await hostRecord(page), path)).toEqual([1, 1, 2, 3, 4]);
       await page.screenshot(`${shots}/system-msg-no-more.png`);
     });
@@ -208,9 +201,10 @@ export function moduleScenarios(engine: Engine): void {
 
       backend.setMode("normal");
       await settled(page);
-      await page.tap(await centreOf(page, "main *", "加载失败"));
+      await page.tap(await drawnCentreOf(page, "加载失败"));
       await present(page, '[data-row-index="15"]');
-      await bodyShows(page, "上拉加载");
+      // The new rows push the footer below the view: its own text tells its status.
+      await page.waitFor(footerSays, "上拉加载");
       expect(pageNumbers(await hostRecord(page), path)).toEqual([1, 2, 2]);
     });
   });
