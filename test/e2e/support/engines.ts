@@ -28,9 +28,9 @@ async function describedWait(
   }
 }
 
-function chromiumPage(page: Page): EnginePage {
+function chromiumPage(page: Page, viewport: { width: number; height: number }): EnginePage {
   return {
-    viewport: phone,
+    viewport,
     // Playwright's own argument types unwrap handles, which these scenarios never pass.
     evaluate: <A, R>(fn: PageFunction<A, R>, arg: A) => page.evaluate(fn as PageFunction<unknown, R>, arg),
     async waitFor(fn, arg, timeoutMs = defaultWaitMs) {
@@ -42,6 +42,10 @@ function chromiumPage(page: Page): EnginePage {
     },
     async drag(from, to, options) {
       await touchDrag(page, from, to, options);
+    },
+    async press(from, to, options) {
+      const finger = await touchDrag(page, from, to, { ...options, release: false });
+      return () => finger.lift();
     },
     tap: (at) => page.touchscreen.tap(at.x, at.y),
     async wheel(at, deltaY) {
@@ -92,6 +96,22 @@ async function webkitPage(session: WebKitSession): Promise<EnginePage> {
   const run = <R>(fn: (...args: never[]) => unknown, ...args: unknown[]): Promise<R> =>
     session.execute(`return (${fn.toString()}).apply(null, arguments);`, ...args) as Promise<R>;
   const mouse = () => session.action("pointer", { parameters: { pointerType: "mouse" } });
+  // The driver takes whole pixels only.
+  const moves = (from: Point, to: Point, options: DragOptions) => {
+    const steps = options.steps ?? 20;
+    const stepMs = options.stepMs ?? 16;
+    const chain = mouse()
+      .move({ x: Math.round(from.x), y: Math.round(from.y) })
+      .down({ button: 0 });
+    for (let i = 1; i <= steps; i++) {
+      const x = Math.round(from.x + ((to.x - from.x) * i) / steps);
+      const y = Math.round(from.y + ((to.y - from.y) * i) / steps);
+      chain.move({ x, y, duration: stepMs });
+    }
+    const holdMs = options.holdMs ?? 0;
+    if (holdMs > 0) chain.pause(holdMs);
+    return chain;
+  };
   return {
     viewport,
     evaluate: <A, R>(fn: PageFunction<A, R>, arg: A) => run<R>(fn, arg),
@@ -99,20 +119,12 @@ async function webkitPage(session: WebKitSession): Promise<EnginePage> {
       await describedWait(fn, arg, timeoutMs, run(waitInPage, fn.toString(), arg, timeoutMs));
     },
     async drag(from: Point, to: Point, options: DragOptions = {}) {
-      const steps = options.steps ?? 20;
-      const stepMs = options.stepMs ?? 16;
-      // The driver takes whole pixels only.
-      const chain = mouse()
-        .move({ x: Math.round(from.x), y: Math.round(from.y) })
-        .down({ button: 0 });
-      for (let i = 1; i <= steps; i++) {
-        const x = Math.round(from.x + ((to.x - from.x) * i) / steps);
-        const y = Math.round(from.y + ((to.y - from.y) * i) / steps);
-        chain.move({ x, y, duration: stepMs });
-      }
-      const holdMs = options.holdMs ?? 0;
-      if (holdMs > 0) chain.pause(holdMs);
-      await chain.up({ button: 0 }).perform();
+      await moves(from, to, options).up({ button: 0 }).perform();
+    },
+    async press(from: Point, to: Point, options: DragOptions = {}) {
+      // The button stays down between the driver's calls until its actions are released.
+      await moves(from, to, options).perform(true);
+      return () => session.releaseActions();
     },
     async tap(at) {
       await mouse()
@@ -192,12 +204,12 @@ export function engineSuite(name: Engine["name"]): Engine {
   });
   return {
     name,
-    async open(url) {
+    async open(url, size = phone) {
       if (browser !== undefined) {
-        const { context, page } = await newPhonePage(browser);
+        const { context, page } = await newPhonePage(browser, size);
         contexts.push(context);
         await page.goto(url);
-        return chromiumPage(page);
+        return chromiumPage(page, size);
       }
       if (driver === undefined) throw new Error(`${name} is not started yet: open pages inside a test`);
       const session = await startSession(driver).catch(async (error: unknown) => {
@@ -212,12 +224,12 @@ export function engineSuite(name: Engine["name"]): Engine {
       sessions.push(session);
       await answered("set the time-outs", session.setTimeouts(undefined, undefined, 120_000));
       // The window's size includes MiniBrowser's toolbar, and its toolbar keeps it at least 447 wide.
-      await answered("size the window", session.setWindowSize(phone.width, phone.height));
+      await answered("size the window", session.setWindowSize(size.width, size.height));
       const toolbar = await answered(
         "measure the toolbar",
         session.execute(() => outerHeight - innerHeight),
       );
-      await answered("size the window again", session.setWindowSize(phone.width, phone.height + toolbar));
+      await answered("size the window again", session.setWindowSize(size.width, size.height + toolbar));
       await answered(`open ${url}`, session.url(url));
       return webkitPage(session);
     },
