@@ -2,8 +2,7 @@ import type { ReactNode } from "react";
 import type { BaseRefreshListModel } from "../net/model/BaseRefreshListModel";
 import { ListView } from "../toolkit/viewport/react/ListView";
 import { RefresherFooter } from "./RefresherFooter";
-import { WaterDropHeader } from "./smartrefresh/indicator/waterdrop/WaterDropHeader";
-import { SmartRefresher } from "./smartrefresh/SmartRefresher";
+import { SmartRefresher, WaterDropHeader } from "./smartrefresh";
 
 /** Props of a model's paged list. */
 export interface RefreshListViewProps<T> {

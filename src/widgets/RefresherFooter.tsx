@@ -1,7 +1,6 @@
 import { Icon } from "../toolkit/icons/Icon";
 import { Icons } from "../toolkit/icons/Icons";
-import { ClassicFooter } from "./smartrefresh/indicator/classic/ClassicFooter";
-import { LoadStyle } from "./smartrefresh/RefreshStatus";
+import { ClassicFooter, LoadStyle } from "./smartrefresh";
 
 /** Grey of the footer's texts and icons. */
 const footerGrey = 0xff9e9e9e;

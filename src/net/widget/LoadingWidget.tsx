@@ -1,6 +1,6 @@
 import type { Color } from "../../toolkit/app/Color";
 import { CircularProgressIndicator } from "../../toolkit/progress/CircularProgressIndicator";
-import { useRefreshStrings } from "../../widgets/smartrefresh/internals/RefreshLocalizations";
+import { useRefreshStrings } from "../../widgets/smartrefresh";
 
 export interface LoadingWidgetProps {
   /** A fixed spinner colour; without one the theme's colour. */

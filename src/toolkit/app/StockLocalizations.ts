@@ -6,19 +6,11 @@ export interface StockLocalizations {
   readonly okLabel: string;
   readonly cancelLabel: string;
   readonly backLabel: string;
-  /** Name of a control that reloads a list. */
-  readonly refreshLabel: string;
 }
 
 const byLanguage: Record<string, StockLocalizations> = {
-  en: {
-    textDirection: "ltr",
-    okLabel: "OK",
-    cancelLabel: "Cancel",
-    backLabel: "Back",
-    refreshLabel: "Refresh",
-  },
-  zh: { textDirection: "ltr", okLabel: "确定", cancelLabel: "取消", backLabel: "返回", refreshLabel: "刷新" },
+  en: { textDirection: "ltr", okLabel: "OK", cancelLabel: "Cancel", backLabel: "Back" },
+  zh: { textDirection: "ltr", okLabel: "确定", cancelLabel: "取消", backLabel: "返回" },
 };
 
 function stockDelegate(name: string): LocalizationsDelegate<StockLocalizations> {

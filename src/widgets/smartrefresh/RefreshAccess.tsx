@@ -1,7 +1,5 @@
 import { type RefObject, useLayoutEffect, useRef } from "react";
 import { VisuallyHiddenStyles, visuallyHiddenClass } from "../../toolkit/a11y/VisuallyHidden";
-import { useLocalizations } from "../../toolkit/app/Localizations";
-import { materialLocalizationsDelegate, type StockLocalizations } from "../../toolkit/app/StockLocalizations";
 import { useDocumentStyle } from "../../toolkit/app/useDocumentStyle";
 import { useRefreshStrings } from "./internals/RefreshLocalizations";
 import type { RefreshController } from "./RefreshController";
@@ -31,7 +29,7 @@ export function RefreshControl({
   controller: RefreshController;
   triggerDistance: number;
 }) {
-  const stock = useLocalizations<StockLocalizations>(materialLocalizationsDelegate.key);
+  const strings = useRefreshStrings();
   return (
     <button
       type="button"
@@ -39,7 +37,7 @@ export function RefreshControl({
       onClick={() => requestRefresh(controller, triggerDistance)}
     >
       <AccessStyles />
-      {stock?.refreshLabel ?? "Refresh"}
+      {strings.refreshLabel}
     </button>
   );
 }

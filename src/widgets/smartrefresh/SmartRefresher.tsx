@@ -4,7 +4,6 @@ import {
   type ReactNode,
   useEffect,
   useLayoutEffect,
-  useReducer,
   useRef,
   useState,
 } from "react";
@@ -51,21 +50,22 @@ const rootStyle = { position: "relative", height: "100%", overflow: "hidden" } a
  */
 export function SmartRefresher(props: SmartRefresherProps) {
   const { children: listView, controller } = props;
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new SmartRefresherState(rebuild));
+  const [state] = useState(() => new SmartRefresherState());
   const [handle] = useState(() => new SmartRefresherHandle(state, props));
   const [defaults] = useState(() => ({ header: defaultHeader(), footer: defaultFooter() }));
   const configuration = useRefreshConfiguration();
-  state.configurationAt(configuration);
-
-  const previousController = useRef(controller);
-  if (previousController.current !== controller) {
-    state.controllerReplaced(previousController.current, controller);
-    previousController.current = controller;
-  }
+  const given = listView.props.physics ?? new AlwaysScrollableScrollPhysics();
+  state.configure(configuration, given);
+  // Followed here, before the indicators' effects run, so that they find their ends' statuses.
+  state.follow(controller);
   handle.props = props;
 
-  useEffect(() => () => state.dispose(previousController.current), [state]);
+  // A development double mount drops the following in between: the effect takes it up again.
+  useLayoutEffect(() => {
+    state.follow(controller);
+    return () => state.unfollow(controller);
+  }, [state, controller]);
+  useEffect(() => () => state.dispose(), [state]);
 
   const box = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
@@ -81,11 +81,7 @@ export function SmartRefresher(props: SmartRefresherProps) {
     return () => observer?.disconnect();
   }, [state]);
 
-  const physics = state._getScrollPhysics(
-    configuration,
-    controller,
-    listView.props.physics ?? new AlwaysScrollableScrollPhysics(),
-  );
+  const physics = state.physicsOver(given);
   const slivers = _buildSliversByChild(props, defaults);
   let body = _buildBodyBySlivers(listView, slivers, physics);
   if (configuration === null) body = <RefreshConfiguration>{body}</RefreshConfiguration>;

@@ -41,3 +41,10 @@ export const SmartRefresherContext = createContext<SmartRefresherLink | null>(nu
 export function useSmartRefresher(): SmartRefresherLink | null {
   return useContext(SmartRefresherContext);
 }
+
+/** The state of the nearest refresher, which holds the two ends; an indicator outside one is a mistake. */
+export function useRefresherState(): SmartRefresherState {
+  const refresher = useContext(SmartRefresherContext);
+  if (refresher === null) throw new Error("A refresh indicator or sliver must be inside a SmartRefresher");
+  return refresher.state;
+}

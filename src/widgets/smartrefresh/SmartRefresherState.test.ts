@@ -4,20 +4,36 @@ import { installFakeScheduler } from "../../toolkit/scheduler/testing/FakeFrameS
 import { AlwaysScrollableScrollPhysics } from "../../toolkit/scroll/AlwaysScrollableScrollPhysics";
 import { BouncingScrollPhysics } from "../../toolkit/scroll/BouncingScrollPhysics";
 import { ClampingScrollPhysics } from "../../toolkit/scroll/ClampingScrollPhysics";
-import { NeverScrollableScrollPhysics } from "../../toolkit/scroll/NeverScrollableScrollPhysics";
-import { ScrollPhysics } from "../../toolkit/scroll/ScrollPhysics";
+import type { ScrollPhysics } from "../../toolkit/scroll/ScrollPhysics";
 import { BoxSliver, createTestScrollable, drag, FakeBoxChild } from "../../toolkit/viewport/core/testing";
-import { RenderSliverRefresh } from "./internals/RenderSliverRefresh";
 import { defaultRefreshConfiguration, resolveRefreshConfiguration } from "./RefreshConfiguration";
 import { RefreshController } from "./RefreshController";
-import { LoadStatus, RefreshStatus, RefreshStyle } from "./RefreshStatus";
+import { LoadStatus, RefreshStatus } from "./RefreshStatus";
 import { SmartRefresherState } from "./SmartRefresherState";
 
 afterEach(() => setPlatformOverride(null));
 
 const inf = Number.POSITIVE_INFINITY;
 
-describe("SmartRefresherState physics", () => {
+/** How far a long pull gets a list of 2000 under `state`'s physics, its header in the list or not. */
+async function pullReach(state: SmartRefresherState, withHeader: boolean): Promise<number> {
+  const fake = installFakeScheduler();
+  const given = new AlwaysScrollableScrollPhysics();
+  state.header.sliver.child = new FakeBoxChild(60);
+  const slivers = withHeader ? [state.header.sliver, new BoxSliver(2000)] : [new BoxSliver(2000)];
+  const s = createTestScrollable({ viewportExtent: 600, slivers, physics: state.physicsOver(given) });
+  const d = await drag(
+    s.position,
+    Array.from({ length: 12 }, () => 40),
+  );
+  const reached = s.position.pixels;
+  d.release();
+  await fake.settle();
+  s.dispose();
+  return reached;
+}
+
+describe("SmartRefresherState limits", () => {
   it.each<[string, TargetPlatform, () => ScrollPhysics, number[]]>([
     ["always-scrollable", "ios", () => new AlwaysScrollableScrollPhysics(), [inf, inf, inf, inf]],
     ["always-scrollable", "other", () => new AlwaysScrollableScrollPhysics(), [60, 0, 0, 0]],
@@ -25,146 +41,119 @@ describe("SmartRefresherState physics", () => {
     ["clamping", "ios", () => new ClampingScrollPhysics(), [60, 0, 0, 0]],
   ])("a %s list on %s gets the limits %j", (_name, platform, given, expected) => {
     setPlatformOverride(platform);
-    const state = new SmartRefresherState(() => {});
-    const physics = state._getScrollPhysics(defaultRefreshConfiguration, new RefreshController(), given());
+    const state = new SmartRefresherState();
+    state.configure(defaultRefreshConfiguration, given());
     expect([
-      physics.maxOverScrollExtent,
-      physics.maxUnderScrollExtent,
-      physics.topHitBoundary,
-      physics.bottomHitBoundary,
+      state.header.maxOverScrollExtent,
+      state.footer.maxUnderScrollExtent,
+      state.header.topHitBoundary,
+      state.footer.bottomHitBoundary,
     ]).toEqual(expected);
-    expect(state.physics).toBe(physics);
   });
 
-  it("carries the configuration's hideFooterWhenNotFull and the controller", () => {
-    const state = new SmartRefresherState(() => {});
-    const controller = new RefreshController();
-    const configuration = resolveRefreshConfiguration({ hideFooterWhenNotFull: true });
-    const physics = state._getScrollPhysics(configuration, controller, new AlwaysScrollableScrollPhysics());
-    expect(physics.hideFooterWhenNotFull).toBe(true);
-    expect(physics.controller).toBe(controller);
-    expect(
-      state._getScrollPhysics(null, controller, new AlwaysScrollableScrollPhysics()).hideFooterWhenNotFull,
-    ).toBe(false);
+  it("configured limits win over the platform's, and the physics read a new configuration at once", async () => {
+    setPlatformOverride("other");
+    const state = new SmartRefresherState();
+    const given = new AlwaysScrollableScrollPhysics();
+    state.configure(resolveRefreshConfiguration({ maxOverScrollExtent: 10 }), given);
+    expect(await pullReach(state, true)).toBe(-70);
+    state.configure(resolveRefreshConfiguration({ maxOverScrollExtent: 100 }), given);
+    expect(await pullReach(state, true)).toBe(-160);
+    state.configure(null, given);
+    expect(await pullReach(state, true)).toBe(-120);
   });
 
-  it("locks dragging with a never-scrollable parent and rebuilds only on a change", () => {
-    let rebuilds = 0;
-    const state = new SmartRefresherState(() => rebuilds++);
-    const controller = new RefreshController();
-    const build = () => state._getScrollPhysics(null, controller, new AlwaysScrollableScrollPhysics());
-    const open = build();
-    expect(open.parent).toBeInstanceOf(AlwaysScrollableScrollPhysics);
-    state.setCanDrag(false);
-    state.setCanDrag(false);
-    expect(rebuilds).toBe(1);
-    const locked = build();
-    expect(locked.parent).toBeInstanceOf(NeverScrollableScrollPhysics);
-    expect(ScrollPhysics.chainsDiffer(open, locked)).toBe(true);
-    state.setCanDrag(true);
-    expect(rebuilds).toBe(2);
-    expect(build().parent).toBeInstanceOf(AlwaysScrollableScrollPhysics);
-  });
-
-  it("flips the physics identity once per configuration change, never on a plain rebuild", () => {
-    const state = new SmartRefresherState(() => {});
-    const controller = new RefreshController();
-    const first = resolveRefreshConfiguration({});
-    const build = () => state._getScrollPhysics(first, controller, new AlwaysScrollableScrollPhysics());
-    state.configurationAt(first);
-    const a = build();
-    state.configurationAt(first);
-    const b = build();
-    expect(ScrollPhysics.chainsDiffer(a, b)).toBe(false);
-    state.configurationAt(resolveRefreshConfiguration({ hideFooterWhenNotFull: true }));
-    const c = build();
-    expect(ScrollPhysics.chainsDiffer(b, c)).toBe(true);
-    expect(c.updateFlag).toBe(0);
-  });
-
-  it("does not flip before the first physics exists, nor without a configuration", () => {
-    const state = new SmartRefresherState(() => {});
-    state.configurationAt(resolveRefreshConfiguration({}));
-    state.configurationAt(resolveRefreshConfiguration({ hideFooterWhenNotFull: true }));
-    expect(state.physicsIdentityFlag).toBe(false);
-    state._getScrollPhysics(null, new RefreshController(), new AlwaysScrollableScrollPhysics());
-    state.configurationAt(null);
-    expect(state.physicsIdentityFlag).toBe(false);
+  it("the footer's sliver takes hideFooterWhenNotFull from the configuration", () => {
+    const state = new SmartRefresherState();
+    const given = new AlwaysScrollableScrollPhysics();
+    state.configure(resolveRefreshConfiguration({ hideFooterWhenNotFull: true }), given);
+    expect(state.footer.sliver.hideWhenNotFull).toBe(true);
+    state.configure(null, given);
+    expect(state.footer.sliver.hideWhenNotFull).toBe(false);
   });
 });
 
-describe("SmartRefresherState controller replacement", () => {
-  it("the new controller takes both statuses of the old one", () => {
-    const state = new SmartRefresherState(() => {});
+describe("SmartRefresherState drag lock", () => {
+  it("refuses user drags while locked, keeps the same chain, and changes only on a real change", async () => {
+    installFakeScheduler();
+    const state = new SmartRefresherState();
+    const controller = new RefreshController();
+    state.follow(controller);
+    const s = createTestScrollable({
+      viewportExtent: 600,
+      slivers: [new BoxSliver(2000)],
+      physics: state.physicsOver(new AlwaysScrollableScrollPhysics()),
+      platform: "other",
+    });
+    controller.onPositionUpdated(s.position);
+    const chain = s.position.physics;
+    state.setCanDrag(false);
+    state.setCanDrag(false);
+    expect(state.canDrag).toBe(false);
+    expect(chain.shouldAcceptUserOffset(s.position)).toBe(false);
+    // Driven scrolling still works while dragging is locked.
+    void s.position.animateTo(300, { duration: 100 });
+    s.layout();
+    expect(s.position.activity?.kind).toBe("driven");
+    state.setCanDrag(true);
+    expect(s.position.physics).toBe(chain);
+    expect(chain.shouldAcceptUserOffset(s.position)).toBe(true);
+    s.dispose();
+  });
+});
+
+describe("SmartRefresherState controller", () => {
+  it("the ends follow the controller's statuses, and the sliver takes each before listeners hear it", () => {
+    const state = new SmartRefresherState();
+    const controller = new RefreshController();
+    state.follow(controller);
+    const seen: Array<[string | null, boolean]> = [];
+    state.footer.addListener(() => seen.push([state.footer.status, state.footer.sliver.shouldFollowContent]));
+    if (controller.footerNotifier) controller.footerNotifier.value = LoadStatus.noMore;
+    if (controller.headerNotifier) controller.headerNotifier.value = RefreshStatus.refreshing;
+    expect(seen).toEqual([[LoadStatus.noMore, true]]);
+    expect(state.header.status).toBe(RefreshStatus.refreshing);
+    state.unfollow(controller);
+    expect([state.header.status, state.footer.status]).toEqual([null, null]);
+    expect(controller.headerNotifier?.hasListeners).toBe(false);
+  });
+
+  it("a replacing controller takes both statuses of the old one; the ends follow the new one", () => {
+    const state = new SmartRefresherState();
     const old = new RefreshController();
+    state.follow(old);
     if (old.headerNotifier) old.headerNotifier.value = RefreshStatus.refreshing;
     if (old.footerNotifier) old.footerNotifier.value = LoadStatus.noMore;
     const next = new RefreshController();
-    state.controllerReplaced(old, next);
+    state.follow(next);
     expect(next.headerNotifier?.value).toBe(RefreshStatus.refreshing);
     expect(next.footerStatus).toBe(LoadStatus.noMore);
+    if (old.headerNotifier) old.headerNotifier.value = RefreshStatus.idle;
+    expect(state.header.status).toBe(RefreshStatus.refreshing);
+    // Letting go of the old one once replaced leaves the new one followed.
+    state.unfollow(old);
+    expect(state.header.status).toBe(RefreshStatus.refreshing);
   });
 
   it("a disposed old controller leaves the new one as it is", () => {
-    const state = new SmartRefresherState(() => {});
+    const state = new SmartRefresherState();
     const old = new RefreshController();
+    state.follow(old);
     old.dispose();
     const next = new RefreshController();
-    state.controllerReplaced(old, next);
+    state.follow(next);
     expect(next.headerNotifier?.value).toBe(RefreshStatus.idle);
     expect(next.footerStatus).toBe(LoadStatus.idle);
   });
 });
 
-describe("SmartRefresherState sliver registry", () => {
-  const headerSliver = () => {
-    const sliver = new RenderSliverRefresh({
-      refreshIndicatorLayoutExtent: 60,
-      floating: false,
-      refreshStyle: RefreshStyle.Follow,
-    });
-    sliver.child = new FakeBoxChild(60);
-    return sliver;
-  };
-
-  it("the physics see the header registered now, even one that mounted after they were built", async () => {
-    const fake = installFakeScheduler();
-    const state = new SmartRefresherState(() => {});
-    const physics = state._getScrollPhysics(
-      null,
-      new RefreshController(),
-      new AlwaysScrollableScrollPhysics(),
-    );
-    const first = headerSliver();
-    const second = headerSliver();
-    const s = createTestScrollable({
-      viewportExtent: 600,
-      slivers: [first, new BoxSliver(2000)],
-      physics,
-      platform: "other",
-    });
+describe("SmartRefresherState ends in the list", () => {
+  it("the physics count the header only while its sliver is in the list", async () => {
+    setPlatformOverride("other");
+    const state = new SmartRefresherState();
+    state.configure(null, new AlwaysScrollableScrollPhysics());
     // On a clamping platform only a header lets a pull go beyond the top.
-    const pullReach = async (): Promise<number> => {
-      const d = await drag(
-        s.position,
-        Array.from({ length: 10 }, () => 40),
-      );
-      const reached = s.position.pixels;
-      d.release();
-      await fake.settle();
-      return reached;
-    };
-
-    expect(await pullReach()).toBe(0);
-    const unregisterFirst = state.registerHeaderSliver(first);
-    expect(await pullReach()).toBeLessThan(0);
-    const unregisterSecond = state.registerHeaderSliver(second);
-    unregisterFirst();
-    expect(state.headerSliver).toBe(second);
-    expect(await pullReach()).toBeLessThan(0);
-    unregisterSecond();
-    expect(state.headerSliver).toBeNull();
-    expect(await pullReach()).toBe(0);
-    s.dispose();
+    expect(await pullReach(state, false)).toBe(0);
+    expect(await pullReach(state, true)).toBe(-120);
   });
 });

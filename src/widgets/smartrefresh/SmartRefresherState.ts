@@ -1,16 +1,13 @@
 import { isIOS } from "../../toolkit/platform";
 import { AlwaysScrollableScrollPhysics } from "../../toolkit/scroll/AlwaysScrollableScrollPhysics";
 import { BouncingScrollPhysics } from "../../toolkit/scroll/BouncingScrollPhysics";
-import { NeverScrollableScrollPhysics } from "../../toolkit/scroll/NeverScrollableScrollPhysics";
 import type { ScrollPhysics } from "../../toolkit/scroll/ScrollPhysics";
-import { RefreshPhysics, type RefreshSlivers } from "./internals/RefreshPhysics";
-import type { RenderSliverLoading } from "./internals/RenderSliverLoading";
-import type { RenderSliverRefresh } from "./internals/RenderSliverRefresh";
-import type { RefreshConfigurationData } from "./RefreshConfiguration";
+import type { SpringDescription } from "../../toolkit/scroll/Simulation";
+import { FooterEnd } from "./internals/FooterEnd";
+import { HeaderEnd } from "./internals/HeaderEnd";
+import { RefreshPhysics, type RefreshPhysicsHost } from "./internals/RefreshPhysics";
+import { defaultRefreshConfiguration, type RefreshConfigurationData } from "./RefreshConfiguration";
 import type { RefreshController } from "./RefreshController";
-
-/** Over-scroll beyond the header's allowance that a non-bouncing list allows at the top. */
-const clampedMaxOverScrollExtent = 60;
 
 /** Whether `given` bounces; an always-scrollable physics takes the platform's default. */
 function bounces(given: ScrollPhysics): boolean {
@@ -20,98 +17,86 @@ function bounces(given: ScrollPhysics): boolean {
 }
 
 /**
- * The refresher's state without React: its physics, the drag lock, the measured height and the
- * header and footer slivers, which register here for the physics. The component passes lifecycle
- * in; `rebuild` asks the component to render again.
+ * The refresher without React: its two ends (header and footer), the drag lock and the physics
+ * that read them. The component hands in the controller, the configuration and the list's own
+ * physics at each render; the indicators find their end here.
  */
-export class SmartRefresherState implements RefreshSlivers {
-  /** The physics built by the last build. */
-  physics: RefreshPhysics | null = null;
-  /** Flipped on each configuration change; selects which of two identities the next physics has. */
-  physicsIdentityFlag = false;
-  /** The refresher's height as last offered by its layout; 0 before the first layout. */
-  viewportExtent = 0;
+export class SmartRefresherState implements RefreshPhysicsHost {
+  /** The header end: status, place, sliver and limits at the top. */
+  readonly header = new HeaderEnd();
+  /** The footer end: status, place, sliver and limits at the bottom. */
+  readonly footer = new FooterEnd();
+  /** The refresh link of the list's physics chain, built once: it reads this state at each hook. */
+  readonly physics: RefreshPhysics = new RefreshPhysics(this);
   /** Whether the user may drag the list. */
   canDrag = true;
-  headerSliver: RenderSliverRefresh | null = null;
-  footerSliver: RenderSliverLoading | null = null;
-  private configurationSeen: RefreshConfigurationData | null | undefined = undefined;
+  private configuration: RefreshConfigurationData | null | undefined = undefined;
+  private controller: RefreshController | null = null;
 
-  constructor(private readonly rebuild: () => void) {}
-
-  /** Makes `sliver` the header the physics see; the returned function unregisters it. */
-  registerHeaderSliver(sliver: RenderSliverRefresh): () => void {
-    this.headerSliver = sliver;
-    return () => {
-      if (this.headerSliver === sliver) this.headerSliver = null;
-    };
+  /** The refresher's height as last offered by its layout; 0 before the first layout. */
+  get viewportExtent(): number {
+    return this.header.viewportExtent;
   }
 
-  /** Makes `sliver` the footer the physics see; the returned function unregisters it. */
-  registerFooterSliver(sliver: RenderSliverLoading): () => void {
-    this.footerSliver = sliver;
-    return () => {
-      if (this.footerSliver === sliver) this.footerSliver = null;
-    };
+  set viewportExtent(value: number) {
+    this.header.viewportExtent = value;
   }
 
-  /** Locks or unlocks dragging; renders again only on a change. */
+  get springDescription(): SpringDescription {
+    return (this.configuration ?? defaultRefreshConfiguration).springDescription;
+  }
+
+  /** The chain the list runs: the refresh link over the list's own physics. */
+  physicsOver(given: ScrollPhysics): RefreshPhysics {
+    return this.physics.applyTo(given);
+  }
+
+  /** Locks or unlocks dragging; a drag under way ends when it is locked. */
   setCanDrag(value: boolean): void {
     if (value === this.canDrag) return;
     this.canDrag = value;
-    this.rebuild();
+    this.physicsChanged();
   }
 
-  /** Called at each build with the nearest configuration; a changed one flips the physics' identity. */
-  configurationAt(configuration: RefreshConfigurationData | null): void {
-    if (configuration === this.configurationSeen) return;
-    const first = this.configurationSeen === undefined;
-    this.configurationSeen = configuration;
-    if (!first && this._ifNeedUpdatePhysics(configuration))
-      this.physicsIdentityFlag = !this.physicsIdentityFlag;
-  }
-
-  /** A configuration change flips the physics only once a configuration and a physics exist. */
-  _ifNeedUpdatePhysics(configuration: RefreshConfigurationData | null): boolean {
-    return configuration !== null && this.physics !== null;
-  }
-
-  /** Builds the refresh physics over `given` (or over a never-scrollable link while dragging is locked). */
-  _getScrollPhysics(
-    configuration: RefreshConfigurationData | null,
-    controller: RefreshController,
-    given: ScrollPhysics,
-  ): RefreshPhysics {
+  /** The nearest configuration (null: none) and the list's own physics, at each render. */
+  configure(configuration: RefreshConfigurationData | null, given: ScrollPhysics): void {
+    const changed = this.configuration !== undefined && configuration !== this.configuration;
+    this.configuration = configuration;
     const bouncing = bounces(given);
-    const unlimited = Number.POSITIVE_INFINITY;
-    const refresh = new RefreshPhysics({
-      controller,
-      slivers: this,
-      maxOverScrollExtent:
-        configuration?.maxOverScrollExtent ?? (bouncing ? unlimited : clampedMaxOverScrollExtent),
-      maxUnderScrollExtent: configuration?.maxUnderScrollExtent ?? (bouncing ? unlimited : 0),
-      topHitBoundary: configuration?.topHitBoundary ?? (bouncing ? unlimited : 0),
-      bottomHitBoundary: configuration?.bottomHitBoundary ?? (bouncing ? unlimited : 0),
-      updateFlag: this.physicsIdentityFlag ? 0 : 1,
-      hideFooterWhenNotFull: configuration?.hideFooterWhenNotFull ?? false,
-      springDescription: configuration?.springDescription,
-    });
-    const physics = refresh.applyTo(this.canDrag ? given : new NeverScrollableScrollPhysics());
-    this.physics = physics;
-    return physics;
+    this.header.configure(configuration, bouncing);
+    this.footer.configure(configuration, bouncing);
+    if (changed) this.physicsChanged();
   }
 
-  /** A replacing controller takes over both statuses of the one it replaces. */
-  controllerReplaced(previous: RefreshController, next: RefreshController): void {
-    if (previous === next) return;
-    const header = previous.headerNotifier?.value;
-    const footer = previous.footerStatus;
-    if (header !== undefined && next.headerNotifier !== null) next.headerNotifier.value = header;
-    if (footer !== null && next.footerNotifier !== null) next.footerNotifier.value = footer;
+  /** The controller whose statuses the ends follow; a replacing one takes over both statuses first. */
+  follow(controller: RefreshController): void {
+    const previous = this.controller;
+    if (previous !== null && previous !== controller) {
+      const header = previous.headerNotifier?.value;
+      const footer = previous.footerStatus;
+      if (header !== undefined && controller.headerNotifier !== null)
+        controller.headerNotifier.value = header;
+      if (footer !== null && controller.footerNotifier !== null) controller.footerNotifier.value = footer;
+    }
+    this.controller = controller;
+    this.header.follow(controller.headerNotifier);
+    this.footer.follow(controller.footerNotifier);
+  }
+
+  /** The ends stop following `controller`, if they still do. */
+  unfollow(controller: RefreshController): void {
+    this.header.unfollow(controller.headerNotifier);
+    this.footer.unfollow(controller.footerNotifier);
   }
 
   /** The refresher leaves: the controller stops listening to its position (it is not disposed). */
-  dispose(controller: RefreshController): void {
-    controller._detachPosition();
+  dispose(): void {
+    this.controller?._detachPosition();
+  }
+
+  /** The physics answer differently now: the position reads them again, as for a new chain. */
+  private physicsChanged(): void {
+    const position = this.controller?.position ?? null;
+    position?.updatePhysics(position.physics);
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { KeyboardScroller, type ScrollCommand } from "../../toolkit/scroll/KeyboardScroller";
-import { createIndicatorRig, type IndicatorRig } from "./internals/indicatorTestRig";
 import { LoadStatus } from "./RefreshStatus";
+import { createIndicatorRig, type IndicatorRig } from "./testing/indicatorTestRig";
 
 let rig: IndicatorRig;
 afterEach(() => rig?.dispose());

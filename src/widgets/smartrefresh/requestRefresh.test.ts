@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import { setReducedMotionOverride } from "../../toolkit/animation/reducedMotion";
 import { KeyboardScroller, type ScrollCommand } from "../../toolkit/scroll/KeyboardScroller";
 import { drag } from "../../toolkit/viewport/core/testing";
-import { createIndicatorRig, type IndicatorRig } from "./internals/indicatorTestRig";
 import { RefreshStatus } from "./RefreshStatus";
 import { requestRefresh } from "./requestRefresh";
+import { createIndicatorRig, type IndicatorRig } from "./testing/indicatorTestRig";
 
 let rig: IndicatorRig;
 afterEach(() => {

@@ -1,9 +1,11 @@
-import { ChangeNotifier, type ValueNotifier } from "../../../toolkit/foundation/ChangeNotifier";
+import { ChangeNotifier, type Listenable } from "../../../toolkit/foundation/ChangeNotifier";
 import { scheduler } from "../../../toolkit/scheduler/FrameScheduler";
 import type { ScrollActivity } from "../../../toolkit/scroll/ScrollActivity";
 import type { ScrollPosition } from "../../../toolkit/scroll/ScrollPosition";
 import { defaultRefreshConfiguration, type RefreshConfigurationData } from "../RefreshConfiguration";
 import type { RefreshController } from "../RefreshController";
+import type { FooterEnd } from "./FooterEnd";
+import type { HeaderEnd } from "./HeaderEnd";
 
 /** What an indicator needs of the refresher's props around it. */
 export interface RefresherPropsLink {
@@ -19,6 +21,16 @@ export interface RefresherStateLink {
   setCanDrag(value: boolean): void;
   /** The refresher's height as last laid out. */
   readonly viewportExtent: number;
+  readonly header: HeaderEnd;
+  readonly footer: FooterEnd;
+}
+
+/** What an indicator state reads and writes of its end of the list; listeners hear status changes. */
+export interface IndicatorEnd<S extends string, W> extends Listenable {
+  get status(): S | null;
+  set status(value: S);
+  floating: boolean;
+  setLook(look: W): void;
 }
 
 /** The nearest refresher: its props and its state. */
@@ -45,9 +57,9 @@ export abstract class IndicatorStateMixin<S extends string, W> extends ChangeNot
   props: W;
   configuration: RefreshConfigurationData | null = null;
   refresher: RefresherLink | null = null;
-  statusNotifier: ValueNotifier<S> | null = null;
+  /** The end of the list this indicator stands at, once it is inside a refresher. */
+  end: IndicatorEnd<S, W> | null = null;
   position: ScrollPosition | null = null;
-  private _floating = false;
   private mounted = false;
   private context: IndicatorContext = noContext;
 
@@ -63,24 +75,21 @@ export abstract class IndicatorStateMixin<S extends string, W> extends ChangeNot
 
   /** Whether the indicator holds its layout place. */
   get floating(): boolean {
-    return this._floating;
+    return this.end?.floating ?? false;
   }
 
   set floating(value: boolean) {
-    if (value === this._floating) return;
-    this._floating = value;
-    // Layout must see the new place in the frame that follows, not after React gets round to it.
-    if (this.inTree) this.pushSliverProps();
+    if (this.end !== null && this.inTree) this.end.floating = value;
   }
 
-  /** The status, or null without a status notifier. */
+  /** The status, or null outside a refresher or without a controller. */
   get mode(): S | null {
-    return this.statusNotifier?.value ?? null;
+    return this.end?.status ?? null;
   }
 
-  /** Sets the status; ignored without a status notifier; the current value again informs nobody. */
+  /** Sets the status; ignored without a controller; the current value again informs nobody. */
   set mode(value: S) {
-    if (this.statusNotifier !== null) this.statusNotifier.value = value;
+    if (this.end !== null) this.end.status = value;
   }
 
   /** The scroll position's current activity. */
@@ -117,28 +126,27 @@ export abstract class IndicatorStateMixin<S extends string, W> extends ChangeNot
     super.dispose();
   }
 
-  /** A re-render request to the component, with the sliver props pushed at once, while in the tree. */
+  /** A re-render request to the component, while in the tree. */
   update(): void {
     if (!this.inTree) return;
-    this.pushSliverProps();
     this.notifyListeners();
     scheduler().scheduleFrame();
   }
 
-  /** Subscribes to the status notifier and scroll position that the context gives now. */
+  /** Subscribes to the end and scroll position that the context gives now, and hands the end its look. */
   protected _updateListener(): void {
     const { configuration, refresher, position } = this.context;
     this.configuration = configuration;
     this.refresher = refresher;
-    const controller = refresher?.props.controller ?? null;
-    const notifier = controller === null ? null : this.notifierOf(controller);
-    if (notifier !== this.statusNotifier) {
-      this.statusNotifier?.removeListener(this._handleModeChange);
-      this.statusNotifier = notifier;
-      notifier?.addListener(this._handleModeChange);
-      // What the component last showed was read from the old notifier.
+    const end = refresher === null ? null : this.endOf(refresher.state);
+    if (end !== this.end) {
+      this.end?.removeListener(this._handleModeChange);
+      this.end = end;
+      end?.addListener(this._handleModeChange);
+      // What the component last showed was read from another end.
       this.update();
     }
+    end?.setLook(this.props);
     if (position !== this.position) {
       this.position?.removeListener(this._handleOffsetChange);
       if (position !== null) this._onPositionUpdated(position);
@@ -153,9 +161,9 @@ export abstract class IndicatorStateMixin<S extends string, W> extends ChangeNot
   }
 
   protected disposeListener(): void {
-    this.statusNotifier?.removeListener(this._handleModeChange);
+    this.end?.removeListener(this._handleModeChange);
     this.position?.removeListener(this._handleOffsetChange);
-    this.statusNotifier = null;
+    this.end = null;
     this.position = null;
   }
 
@@ -166,11 +174,8 @@ export abstract class IndicatorStateMixin<S extends string, W> extends ChangeNot
     });
   }
 
-  /** The controller's notifier for this state's status type. */
-  protected abstract notifierOf(controller: RefreshController): ValueNotifier<S> | null;
-
-  /** Hands the current sliver props to the render sliver, when one is attached. */
-  protected abstract pushSliverProps(): void;
+  /** This indicator's end of the refresher's list. */
+  protected abstract endOf(refresher: RefresherStateLink): IndicatorEnd<S, W>;
 
   protected abstract readonly _handleModeChange: () => void;
 

@@ -1,7 +1,6 @@
 import { type ReactNode, useCallback } from "react";
-import type { LoadStatus } from "../RefreshStatus";
+import { LoadStatus } from "../RefreshStatus";
 import type { LoadIndicatorConfig, LoadIndicatorState } from "./LoadIndicatorState";
-import type { RenderSliverLoading } from "./RenderSliverLoading";
 import { SliverLoading } from "./SliverLoading";
 import { useIndicatorState } from "./useIndicatorState";
 
@@ -36,27 +35,13 @@ export function LoadIndicator<W extends LoadIndicatorConfig, S extends LoadIndic
   buildContent,
 }: LoadIndicatorProps<W, S>) {
   const state = useIndicatorState(createState, config);
-  const attach = useCallback(
-    (render: RenderSliverLoading | null) => {
-      if (render !== null) render.onChildLayout = state.onContentLayout;
-      state.attachSliver(render);
-    },
-    [state],
-  );
   const onClick = useCallback(() => state.onTap(), [state]);
-  const props = state.sliverProps();
+  const mode = state.mode ?? LoadStatus.idle;
   // One button throughout, so focus stays on it while a load it started runs; in the tab order and
   // enabled only while a press does something.
   const offersLoad = state.offersLoad;
   return (
-    <SliverLoading
-      ref={attach}
-      hideWhenNotFull={props.hideWhenNotFull}
-      floating={props.floating}
-      mode={props.mode}
-      layoutExtent={props.layoutExtent}
-      shouldFollowContent={props.shouldFollowContent}
-    >
+    <SliverLoading>
       <button
         type="button"
         tabIndex={offersLoad ? 0 : -1}
@@ -64,7 +49,7 @@ export function LoadIndicator<W extends LoadIndicatorConfig, S extends LoadIndic
         aria-hidden={state.hidden || undefined}
         style={tapArea}
         onClick={onClick}
-        data-footer-status={props.mode}
+        data-footer-status={mode}
       >
         {buildContent(state, state.mode)}
       </button>

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { drag } from "../../../toolkit/viewport/core/testing";
 import { LoadStatus, RefreshStatus } from "../RefreshStatus";
-import { createIndicatorRig, type IndicatorRig, type IndicatorRigOptions } from "./indicatorTestRig";
+import { createIndicatorRig, type IndicatorRig, type IndicatorRigOptions } from "../testing/indicatorTestRig";
 
 let rig: IndicatorRig;
 afterEach(() => rig?.dispose());
@@ -352,9 +352,10 @@ describe("a disposed footer ignores late results", () => {
     const pixels = r.position.pixels;
     r.footer.dispose();
     await r.fake.pump(1000);
-    expect(r.footer.floating).toBe(true);
+    // The end keeps the place the disposed footer took: nothing of that footer acts on it any more.
+    expect(r.refresherState.footer.floating).toBe(true);
     expect(r.position.pixels).toBe(pixels);
-    expect(r.controller.footerNotifier?.hasListeners).toBe(false);
+    expect(r.refresherState.footer.hasListeners).toBe(false);
   });
 
   it("readyToLoad completing after dispose enters no load", async () => {

@@ -1,20 +1,17 @@
-import type { ValueNotifier } from "../../../toolkit/foundation/ChangeNotifier";
 import type { ScrollPosition } from "../../../toolkit/scroll/ScrollPosition";
-import type { RefreshController } from "../RefreshController";
 import { LoadStatus, type LoadStyle, RefreshStatus } from "../RefreshStatus";
-import { type IndicatorContext, IndicatorStateMixin } from "./IndicatorStateMixin";
-import { type SliverLoadingProps, shownWhenNotFull } from "./RenderSliverLoading";
+import type { FooterEnd, FooterLook } from "./FooterEnd";
+import {
+  type IndicatorContext,
+  type IndicatorEnd,
+  IndicatorStateMixin,
+  type RefresherStateLink,
+} from "./IndicatorStateMixin";
+import { shownWhenNotFull } from "./RenderSliverLoading";
 
 /** Settings every footer indicator has. */
-export interface LoadIndicatorConfig {
+export interface LoadIndicatorConfig extends FooterLook {
   readonly loadStyle: LoadStyle;
-  /** The footer's layout extent. */
-  readonly height: number;
-}
-
-/** The render sliver a footer state keeps in step with its status. */
-export interface FooterSliverSink {
-  update(props: SliverLoadingProps): void;
 }
 
 /** How far the list must have scrolled off its top before the footer may load. */
@@ -30,8 +27,6 @@ const relayoutNudge = 0.00001;
 export abstract class LoadIndicatorState<
   W extends LoadIndicatorConfig = LoadIndicatorConfig,
 > extends IndicatorStateMixin<LoadStatus, W> {
-  /** The footer sliver's render object, attached by the component. */
-  sliver: FooterSliverSink | null = null;
   /** A drag or driven scroll has begun since loading last started. */
   loadArmed = false;
   /** The status at the end of the last handled status change, the passing `canLoading` aside. */
@@ -42,6 +37,8 @@ export abstract class LoadIndicatorState<
   /** Where the last load that filled a short list began: content extent and refresh count. */
   private fillMark: { extent: number; refreshes: number } | null = null;
   private fillScheduled = false;
+  /** The footer end whose layout reports this state hears. */
+  private heard: FooterEnd | null = null;
 
   /** Resolves when the footer is ready to show `loading`. */
   readyToLoad(): Promise<void> {
@@ -75,24 +72,6 @@ export abstract class LoadIndicatorState<
       this.enterLoading();
     });
   };
-
-  /** Attaches or detaches the footer's render sliver and brings it up to date. */
-  attachSliver(sliver: FooterSliverSink | null): void {
-    this.sliver = sliver;
-    if (sliver !== null && this.inTree) this.pushSliverProps();
-  }
-
-  /** The props of the footer sliver for the current status. */
-  sliverProps(): SliverLoadingProps {
-    const mode = this.mode ?? LoadStatus.idle;
-    return {
-      hideWhenNotFull: this.config.hideFooterWhenNotFull,
-      floating: true,
-      mode,
-      layoutExtent: this.props.height,
-      shouldFollowContent: mode === LoadStatus.noMore,
-    };
-  }
 
   /** True while a tap or press loads: the footer shows and is at rest with more to load, or failed. */
   get offersLoad(): boolean {
@@ -145,15 +124,17 @@ export abstract class LoadIndicatorState<
 
   override dispose(): void {
     this.position?.isScrollingNotifier.removeListener(this._listenScrollEnd);
+    this.hearLayout(null);
     super.dispose();
   }
 
-  protected notifierOf(controller: RefreshController): ValueNotifier<LoadStatus> | null {
-    return controller.footerNotifier;
+  protected endOf(refresher: RefresherStateLink): IndicatorEnd<LoadStatus, W> {
+    return refresher.footer;
   }
 
-  protected pushSliverProps(): void {
-    this.sliver?.update(this.sliverProps());
+  protected override _updateListener(): void {
+    super._updateListener();
+    this.hearLayout(this.refresher?.state.footer ?? null);
   }
 
   protected override _onPositionUpdated(position: ScrollPosition): void {
@@ -218,8 +199,6 @@ export abstract class LoadIndicatorState<
 
   protected readonly _handleModeChange = (): void => {
     if (!this.inTree) return;
-    // The render sliver follows the status even while hidden: the status decides whether it shows.
-    this.pushSliverProps();
     const mode = this.mode;
     // These statuses give the footer room at the next layout, so they are handled now.
     if (mode !== null && shownWhenNotFull(mode)) this.setHidden(false);
@@ -267,6 +246,14 @@ export abstract class LoadIndicatorState<
 
   private completedRefreshes(): number {
     return this.refresher?.props.controller?.completedRefreshes ?? 0;
+  }
+
+  /** Hears the layout reports of `footer` (null: of none). */
+  private hearLayout(footer: FooterEnd | null): void {
+    const heard = this.heard;
+    if (heard !== null && heard !== footer && heard.onLayout === this.onContentLayout) heard.onLayout = null;
+    if (footer !== null) footer.onLayout = this.onContentLayout;
+    this.heard = footer;
   }
 
   private setHidden(value: boolean): void {

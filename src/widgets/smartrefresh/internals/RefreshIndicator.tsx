@@ -1,8 +1,7 @@
-import { type ReactNode, useCallback } from "react";
+import type { ReactNode } from "react";
 import { useScrollable } from "../../../toolkit/viewport/react/Scrollable";
 import type { RefreshStatus } from "../RefreshStatus";
 import type { RefreshIndicatorConfig, RefreshIndicatorState } from "./RefreshIndicatorState";
-import type { RenderSliverRefresh } from "./RenderSliverRefresh";
 import { SliverRefresh } from "./SliverRefresh";
 import { useIndicatorState } from "./useIndicatorState";
 
@@ -26,18 +25,9 @@ export function RefreshIndicator<W extends RefreshIndicatorConfig, S extends Ref
 }: RefreshIndicatorProps<W, S>) {
   const state = useIndicatorState(createState, config);
   const axisDirection = useScrollable()?.axisDirection ?? "down";
-  const attach = useCallback((render: RenderSliverRefresh | null) => state.attachSliver(render), [state]);
   const content = buildContent(state, state.mode);
-  const props = state.sliverProps();
   return (
-    <SliverRefresh
-      ref={attach}
-      refreshIndicatorLayoutExtent={props.refreshIndicatorLayoutExtent}
-      floating={props.floating}
-      refreshStyle={props.refreshStyle}
-      paintOffsetY={props.paintOffsetY}
-      status={state.mode ?? undefined}
-    >
+    <SliverRefresh refreshStyle={config.refreshStyle} status={state.mode ?? undefined}>
       {state.quarterTurns(axisDirection) === 2 ? <div style={halfTurn}>{content}</div> : content}
     </SliverRefresh>
   );

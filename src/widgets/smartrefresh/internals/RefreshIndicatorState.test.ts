@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { ScrollDragRecognizer } from "../../../toolkit/gestures/ScrollDragRecognizer";
 import { drag } from "../../../toolkit/viewport/core/testing";
 import { RefreshStatus, RefreshStyle } from "../RefreshStatus";
-import { createIndicatorRig, type IndicatorRig, type IndicatorRigOptions } from "./indicatorTestRig";
+import { createIndicatorRig, type IndicatorRig, type IndicatorRigOptions } from "../testing/indicatorTestRig";
 import {
   type RefreshIndicatorConfig,
   RefreshIndicatorState,
@@ -271,7 +271,7 @@ describe("second level", () => {
     const r = setup({ enableTwoLevel: true, platform: "ios" });
     await openSecondLevel(r);
     expect(r.refresherState.canDrag).toBe(true);
-    expect(r.header.sliverProps().refreshIndicatorLayoutExtent).toBe(600);
+    expect(r.headerSliver.refreshIndicatorLayoutExtent).toBe(600);
     expect(r.position.pixels).toBeCloseTo(0, 6);
     expect(r.calls.onRefresh).toBe(0);
   });
@@ -333,7 +333,7 @@ describe("a disposed state ignores late results", () => {
     await r.fake.pump(2000);
     expect(r.controller.headerNotifier?.value).toBe(RefreshStatus.completed);
     expect(r.canDragHistory).toEqual([]);
-    expect(r.controller.headerNotifier?.hasListeners).toBe(false);
+    expect(r.refresherState.header.hasListeners).toBe(false);
   });
 
   it("a re-render request after dispose reaches nobody", () => {

@@ -1,26 +1,19 @@
-import type { ValueNotifier } from "../../../toolkit/foundation/ChangeNotifier";
 import { scheduler } from "../../../toolkit/scheduler/FrameScheduler";
 import type { AxisDirection } from "../../../toolkit/scroll/ScrollMetrics";
 import type { ScrollPosition } from "../../../toolkit/scroll/ScrollPosition";
-import type { RefreshController } from "../RefreshController";
 import { RefreshStatus, RefreshStyle } from "../RefreshStatus";
-import { type IndicatorContext, IndicatorStateMixin } from "./IndicatorStateMixin";
-import type { SliverRefreshProps } from "./RenderSliverRefresh";
+import { type HeaderLook, isTwoLevelShowing } from "./HeaderEnd";
+import {
+  type IndicatorContext,
+  type IndicatorEnd,
+  IndicatorStateMixin,
+  type RefresherStateLink,
+} from "./IndicatorStateMixin";
 
 /** Settings every header indicator has. */
-export interface RefreshIndicatorConfig {
-  readonly refreshStyle: RefreshStyle;
-  /** Layout extent while the header holds its place. */
-  readonly height: number;
-  /** Paint offset handed to the header sliver. */
-  readonly offset: number;
+export interface RefreshIndicatorConfig extends HeaderLook {
   /** How long completed or failed stays under the default `endRefresh`, in milliseconds. */
   readonly completeDuration: number;
-}
-
-/** The render sliver a header state keeps in step with its own fields. */
-export interface HeaderSliverSink {
-  update(props: SliverRefreshProps, headerStatus: RefreshStatus | null): void;
 }
 
 /**
@@ -35,14 +28,6 @@ const twoLevelOpenDurationMs = 500;
 
 const linear = (t: number): number => t;
 
-function isTwoLevelShowing(mode: RefreshStatus | null): boolean {
-  return (
-    mode === RefreshStatus.twoLevelOpening ||
-    mode === RefreshStatus.twoLeveling ||
-    mode === RefreshStatus.twoLevelClosing
-  );
-}
-
 /**
  * The header's state machine: turns pulls into `canRefresh`/`refreshing`, shows completed or failed
  * for a while and gives the place back. Concrete headers override only the hooks.
@@ -50,9 +35,6 @@ function isTwoLevelShowing(mode: RefreshStatus | null): boolean {
 export class RefreshIndicatorState<
   W extends RefreshIndicatorConfig = RefreshIndicatorConfig,
 > extends IndicatorStateMixin<RefreshStatus, W> {
-  /** The header sliver's render object, attached by the component. */
-  sliver: HeaderSliverSink | null = null;
-
   /** Resolves when the header is ready to show `refreshing`. */
   readyToRefresh(): Promise<void> {
     return Promise.resolve();
@@ -82,37 +64,13 @@ export class RefreshIndicatorState<
     return this.turnsContentWhenReversed && axisDirection === "up" ? 2 : 0;
   }
 
-  /** Attaches or detaches the header's render sliver and brings it up to date. */
-  attachSliver(sliver: HeaderSliverSink | null): void {
-    this.sliver = sliver;
-    if (sliver !== null && this.inTree) this.pushSliverProps();
-  }
-
-  /** The props of the header sliver for the current status. */
-  sliverProps(): SliverRefreshProps {
-    const extent = isTwoLevelShowing(this.mode)
-      ? (this.refresher?.state.viewportExtent ?? this.props.height)
-      : this.props.height;
-    return {
-      refreshIndicatorLayoutExtent: extent,
-      floating: this.floating,
-      refreshStyle: this.props.refreshStyle,
-      paintOffsetY: this.props.offset,
-    };
-  }
-
   override mount(context: IndicatorContext): void {
     super.mount(context);
-    const notifier = context.refresher?.props.controller?.headerNotifier;
-    if (notifier) notifier.value = RefreshStatus.idle;
+    if (context.refresher !== null) this.endOf(context.refresher.state).status = RefreshStatus.idle;
   }
 
-  protected notifierOf(controller: RefreshController): ValueNotifier<RefreshStatus> | null {
-    return controller.headerNotifier;
-  }
-
-  protected pushSliverProps(): void {
-    this.sliver?.update(this.sliverProps(), this.mode);
+  protected endOf(refresher: RefresherStateLink): IndicatorEnd<RefreshStatus, W> {
+    return refresher.header;
   }
 
   /** How far the header is pulled beyond its resting place. */

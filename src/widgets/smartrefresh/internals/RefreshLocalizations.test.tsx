@@ -35,6 +35,7 @@ const fields = [
   "loadingText",
   "noMoreText",
   "loadFailedText",
+  "refreshLabel",
 ] as const satisfies readonly (keyof RefreshString)[];
 
 type SetClass = new () => RefreshString;
@@ -55,6 +56,7 @@ const table: [string, SetClass, string[]][] = [
       "Loading…",
       "No more data",
       "Load Failed",
+      "Refresh",
     ],
   ],
   [
@@ -72,6 +74,7 @@ const table: [string, SetClass, string[]][] = [
       "加载中…",
       "没有更多数据了",
       "加载失败",
+      "刷新",
     ],
   ],
   [
@@ -89,6 +92,7 @@ const table: [string, SetClass, string[]][] = [
       "Chargement…",
       "Aucune autre donnée",
       "Chargement échoué",
+      "Rafraîchir",
     ],
   ],
   [
@@ -106,6 +110,7 @@ const table: [string, SetClass, string[]][] = [
       "Загрузка…",
       "Больше данных нет",
       "Ошибка загрузки",
+      "Обновить",
     ],
   ],
   [
@@ -123,6 +128,7 @@ const table: [string, SetClass, string[]][] = [
       "Завантаження…",
       "Більше даних немає",
       "Помилка завантаження",
+      "Оновити",
     ],
   ],
   [
@@ -140,6 +146,7 @@ const table: [string, SetClass, string[]][] = [
       "Caricamento…",
       "Nessun altro elemento",
       "Caricamento fallito",
+      "Aggiorna",
     ],
   ],
   [
@@ -157,6 +164,7 @@ const table: [string, SetClass, string[]][] = [
       "読み込み中…",
       "データはありません",
       "読み込みが失敗しました",
+      "更新",
     ],
   ],
   [
@@ -174,6 +182,7 @@ const table: [string, SetClass, string[]][] = [
       "Lade…",
       "Keine weitere Daten",
       "Laden ist fehlgeschlagen",
+      "Aktualisieren",
     ],
   ],
   [
@@ -191,6 +200,7 @@ const table: [string, SetClass, string[]][] = [
       "Cargando…",
       "No hay más datos disponibles",
       "Error de carga",
+      "Actualizar",
     ],
   ],
   [
@@ -208,6 +218,7 @@ const table: [string, SetClass, string[]][] = [
       "Laden…",
       "Geen data meer",
       "Laden mislukt",
+      "Vernieuwen",
     ],
   ],
   [
@@ -225,6 +236,7 @@ const table: [string, SetClass, string[]][] = [
       "Laddar…",
       "Ingen mer data",
       "Hämtningen misslyckades",
+      "Uppdatera",
     ],
   ],
   [
@@ -242,6 +254,7 @@ const table: [string, SetClass, string[]][] = [
       "Carregando…",
       "Não há mais dados",
       "Falha ao carregar",
+      "Atualizar",
     ],
   ],
   [
@@ -259,6 +272,7 @@ const table: [string, SetClass, string[]][] = [
       "로딩 중…",
       "데이터가 더 이상 없습니다.",
       "로딩에 실패했습니다.",
+      "새로 고침",
     ],
   ],
 ];

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { setPlatformOverride } from "../../../toolkit/platform";
 import {
   type FakeFrameScheduler,
   installFakeScheduler,
@@ -15,11 +16,11 @@ import {
   fling,
   type TestScrollable,
 } from "../../../toolkit/viewport/core/testing";
+import { resolveRefreshConfiguration } from "../RefreshConfiguration";
 import { RefreshController } from "../RefreshController";
-import { LoadStatus, RefreshStatus, RefreshStyle } from "../RefreshStatus";
+import { LoadStatus, RefreshStatus } from "../RefreshStatus";
+import { SmartRefresherState } from "../SmartRefresherState";
 import { overScrollFriction, RefreshPhysics } from "./RefreshPhysics";
-import { RenderSliverLoading } from "./RenderSliverLoading";
-import { RenderSliverRefresh } from "./RenderSliverRefresh";
 
 let fake: FakeFrameScheduler;
 let scrollable: TestScrollable | null = null;
@@ -30,20 +31,10 @@ beforeEach(() => {
 afterEach(() => {
   scrollable?.dispose();
   scrollable = null;
+  setPlatformOverride(null);
 });
 
 type Platform = "ios" | "other";
-
-/** The limits a refresher gives its physics on each platform. */
-function limits(platform: Platform) {
-  const bouncing = platform === "ios";
-  return {
-    maxOverScrollExtent: bouncing ? Number.POSITIVE_INFINITY : 60,
-    maxUnderScrollExtent: bouncing ? Number.POSITIVE_INFINITY : 0,
-    topHitBoundary: bouncing ? Number.POSITIVE_INFINITY : 0,
-    bottomHitBoundary: bouncing ? Number.POSITIVE_INFINITY : 0,
-  };
-}
 
 interface SetUp {
   platform?: Platform;
@@ -55,40 +46,38 @@ interface SetUp {
   parent?: ScrollPhysics;
 }
 
-/** A refresher's list without React: header (60), content, footer (60), the refresh physics over `parent`. */
+/** A refresher's list without React: its state's header (60), content, footer (60), the refresh physics over `parent`. */
 function setUp(o: SetUp = {}) {
   const platform = o.platform ?? "other";
+  setPlatformOverride(platform);
   const controller = new RefreshController();
-  const header = new RenderSliverRefresh({
-    refreshIndicatorLayoutExtent: 60,
-    floating: false,
-    refreshStyle: RefreshStyle.Follow,
-  });
+  const refresher = new SmartRefresherState();
+  const given = o.parent ?? new AlwaysScrollableScrollPhysics();
+  refresher.configure(
+    resolveRefreshConfiguration({ hideFooterWhenNotFull: o.hideFooterWhenNotFull ?? true }),
+    given,
+  );
+  refresher.follow(controller);
+  const header = refresher.header.sliver;
   header.child = new FakeBoxChild(60);
-  const footer = new RenderSliverLoading({
-    hideWhenNotFull: o.hideFooterWhenNotFull ?? true,
-    floating: true,
-    mode: LoadStatus.idle,
-    shouldFollowContent: false,
-  });
+  const footer = refresher.footer.sliver;
   footer.child = new FakeBoxChild(60);
   const slivers: RenderSliver[] = [new BoxSliver(o.content ?? 2000)];
   if (o.header !== false) slivers.unshift(header);
   if (o.footer !== false) slivers.push(footer);
-  const physics = new RefreshPhysics({
-    controller,
-    slivers: {
-      headerSliver: o.header === false ? null : header,
-      footerSliver: o.footer === false ? null : footer,
-    },
-    ...limits(platform),
-    updateFlag: 1,
-    hideFooterWhenNotFull: o.hideFooterWhenNotFull ?? true,
-  }).applyTo(o.parent ?? new AlwaysScrollableScrollPhysics());
+  const physics = refresher.physicsOver(given);
   scrollable = createTestScrollable({ viewportExtent: o.viewport ?? 600, slivers, physics, platform });
   const s = scrollable;
   controller.onPositionUpdated(s.position);
-  return { controller, header, footer, scrollable: s, position: s.position, physics: s.position.physics };
+  return {
+    controller,
+    refresher,
+    header,
+    footer,
+    scrollable: s,
+    position: s.position,
+    physics: s.position.physics,
+  };
 }
 
 /** Lowest and highest offsets seen while `run` goes on. */
@@ -155,9 +144,9 @@ describe("drag limits", () => {
   ])(
     "on a non-bouncing platform, with %s (holding: %s), a pull stops exactly at %d",
     async (_name, holds, limit) => {
-      const { header, scrollable: s, position } = setUp();
+      const { refresher, scrollable: s, position } = setUp();
       if (holds) {
-        header.hasLayoutExtent = true;
+        refresher.header.floating = true;
         s.layout();
         position.jumpTo(0);
         s.layout();
@@ -197,10 +186,8 @@ describe("drag limits", () => {
   ])(
     "a short list, hideFooterWhenNotFull %s, footer %s, can be pushed to %d",
     async (hide, status, limit) => {
-      const { position, controller, footer } = setUp({ content: 300, hideFooterWhenNotFull: hide });
+      const { position, controller } = setUp({ content: 300, hideFooterWhenNotFull: hide });
       if (controller.footerNotifier) controller.footerNotifier.value = status;
-      footer.mode = status;
-      footer.shouldFollowContent = status === LoadStatus.noMore;
       expect(position.maxScrollExtent).toBe(0);
       const d = await drag(position, pulls(-40, 20));
       expect(position.pixels).toBe(limit);
@@ -299,44 +286,36 @@ describe("flings and spring-back", () => {
 });
 
 describe("chaining and identity", () => {
-  const noSlivers = { headerSliver: null, footerSliver: null };
-  const make = (updateFlag: 0 | 1, controller = new RefreshController()) =>
-    new RefreshPhysics({
-      controller,
-      slivers: noSlivers,
-      ...limits("other"),
-      updateFlag,
-      hideFooterWhenNotFull: true,
-    });
-
-  it("the two values of updateFlag are two identities; the same value is the same identity", () => {
-    const controller = new RefreshController();
-    expect(make(0, controller).typeIdentity).not.toBe(make(1, controller).typeIdentity);
-    expect(make(1, controller).typeIdentity).toBe(make(1, controller).typeIdentity);
+  it("one chain serves the refresher's whole life: the lock is read at each hook, not rebuilt", async () => {
+    const { refresher, position, physics } = setUp();
     const always = new AlwaysScrollableScrollPhysics();
-    expect(ScrollPhysics.chainsDiffer(make(0).applyTo(always), make(1).applyTo(always))).toBe(true);
-    expect(ScrollPhysics.chainsDiffer(make(1).applyTo(always), make(1).applyTo(always))).toBe(false);
+    expect(ScrollPhysics.chainsDiffer(refresher.physicsOver(always), refresher.physicsOver(always))).toBe(
+      false,
+    );
+    expect(physics.shouldAcceptUserOffset(position)).toBe(true);
+    const d = await drag(position, pulls(20, 3));
+    refresher.setCanDrag(false);
+    expect(position.physics).toBe(physics);
+    expect(physics.shouldAcceptUserOffset(position)).toBe(false);
+    // Locking ends the drag under way, as adopting a refusing chain would.
+    expect(position.activity?.kind).not.toBe("drag");
+    expect(d.cancelled).toBe(true);
+    refresher.setCanDrag(true);
+    expect(physics.shouldAcceptUserOffset(position)).toBe(true);
   });
 
-  it("chaining keeps every setting and puts the ancestor under the existing parent", () => {
-    const controller = new RefreshController();
+  it("chaining keeps the refresher and puts the ancestor under the existing parent", () => {
+    const refresher = new SmartRefresherState();
     const never = new NeverScrollableScrollPhysics();
-    const chained = make(0, controller).applyTo(never).applyTo(new AlwaysScrollableScrollPhysics());
+    const chained = refresher.physics.applyTo(never).applyTo(new AlwaysScrollableScrollPhysics());
     expect(chained).toBeInstanceOf(RefreshPhysics);
-    expect(chained).toMatchObject({
-      controller,
-      maxOverScrollExtent: 60,
-      maxUnderScrollExtent: 0,
-      topHitBoundary: 0,
-      bottomHitBoundary: 0,
-      updateFlag: 0,
-    });
+    expect(chained.host).toBe(refresher);
     expect(chained.parent).toBeInstanceOf(NeverScrollableScrollPhysics);
     expect(chained.parent?.parent).toBeInstanceOf(AlwaysScrollableScrollPhysics);
   });
 
-  it("with no sliver registered no header or footer counts: every hook is the parent's", () => {
-    const detached = make(1).applyTo(new AlwaysScrollableScrollPhysics());
+  it("with no end's sliver in the list no header or footer counts: every hook is the parent's", () => {
+    const detached = new SmartRefresherState().physicsOver(new AlwaysScrollableScrollPhysics());
     const { position, physics } = setUp();
     position.jumpTo(-50);
     expect(physics.applyPhysicsToUserOffset(position, 10)).toBeCloseTo(10 * 0.52 * (1 - 50 / 600) ** 2, 10);

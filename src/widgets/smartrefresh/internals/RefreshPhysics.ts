@@ -4,44 +4,22 @@ import { NeverScrollableScrollPhysics } from "../../../toolkit/scroll/NeverScrol
 import { ScrollPhysics } from "../../../toolkit/scroll/ScrollPhysics";
 import type { ScrollPosition } from "../../../toolkit/scroll/ScrollPosition";
 import type { Simulation, SpringDescription } from "../../../toolkit/scroll/Simulation";
-import { defaultRefreshConfiguration } from "../RefreshConfiguration";
-import type { RefreshController } from "../RefreshController";
-import { LoadStatus, RefreshStatus } from "../RefreshStatus";
-import type { RenderSliverLoading } from "./RenderSliverLoading";
-import type { RenderSliverRefresh } from "./RenderSliverRefresh";
+import { RefreshStatus } from "../RefreshStatus";
+import type { FooterEnd } from "./FooterEnd";
+import type { HeaderEnd } from "./HeaderEnd";
 
 /** Share of a fling's velocity that the refresher keeps. */
 const flingVelocityFactor = 0.91;
 
-/** The refresher's header and footer slivers while they are mounted; they register themselves. */
-export interface RefreshSlivers {
-  readonly headerSliver: RenderSliverRefresh | null;
-  readonly footerSliver: RenderSliverLoading | null;
+/** What the physics read of their refresher at each hook: its two ends, the drag lock, the spring. */
+export interface RefreshPhysicsHost {
+  readonly header: HeaderEnd;
+  readonly footer: FooterEnd;
+  /** Whether the user may drag the list. */
+  readonly canDrag: boolean;
+  /** The spring that carries an over-scrolled list back. */
+  readonly springDescription: SpringDescription;
 }
-
-/** The settings a refresher gives its physics. */
-export interface RefreshPhysicsOptions {
-  readonly parent?: ScrollPhysics | null;
-  readonly controller: RefreshController;
-  /** Read at each hook, so slivers that mount after the physics was built still count. */
-  readonly slivers: RefreshSlivers;
-  /** How far a drag may pull beyond the top in addition to the header's allowance. */
-  readonly maxOverScrollExtent: number;
-  /** How far a drag may push beyond the bottom in addition to the footer's allowance. */
-  readonly maxUnderScrollExtent: number;
-  /** How far a ballistic movement may carry the list beyond its top. */
-  readonly topHitBoundary: number;
-  /** How far a ballistic movement may carry the list beyond its bottom. */
-  readonly bottomHitBoundary: number;
-  /** 0 or 1: selects one of the two type identities. */
-  readonly updateFlag: 0 | 1;
-  /** The nearest configuration's `hideFooterWhenNotFull`. */
-  readonly hideFooterWhenNotFull: boolean;
-  readonly springDescription?: SpringDescription;
-}
-
-/** Distinct identities for the two values of `updateFlag`, so a flip makes the scrollable adopt the new physics. */
-const typeIdentities = [Symbol("RefreshPhysics#0"), Symbol("RefreshPhysics#1")] as const;
 
 /** A drag delta against the friction beyond either edge, `edge` being the trailing extent in use. */
 export function overScrollFriction(
@@ -63,71 +41,42 @@ export function overScrollFriction(
 
 /**
  * The refresher's scroll physics: friction and limits beyond either edge that depend on the header
- * and footer slivers, and a bouncing fling that springs an over-scrolled list back.
+ * and footer ends, and a bouncing fling that springs an over-scrolled list back. Everything is
+ * read from the refresher at each hook, so a chain built once stays true as the ends change.
  */
 export class RefreshPhysics extends ScrollPhysics {
-  readonly controller: RefreshController;
-  readonly slivers: RefreshSlivers;
-  readonly maxOverScrollExtent: number;
-  readonly maxUnderScrollExtent: number;
-  readonly topHitBoundary: number;
-  readonly bottomHitBoundary: number;
-  readonly updateFlag: 0 | 1;
-  readonly hideFooterWhenNotFull: boolean;
-  readonly springDescription: SpringDescription;
-
-  constructor(options: RefreshPhysicsOptions) {
-    super(options.parent ?? null);
-    this.controller = options.controller;
-    this.slivers = options.slivers;
-    this.maxOverScrollExtent = options.maxOverScrollExtent;
-    this.maxUnderScrollExtent = options.maxUnderScrollExtent;
-    this.topHitBoundary = options.topHitBoundary;
-    this.bottomHitBoundary = options.bottomHitBoundary;
-    this.updateFlag = options.updateFlag;
-    this.hideFooterWhenNotFull = options.hideFooterWhenNotFull;
-    this.springDescription = options.springDescription ?? defaultRefreshConfiguration.springDescription;
+  constructor(
+    readonly host: RefreshPhysicsHost,
+    parent: ScrollPhysics | null = null,
+  ) {
+    super(parent);
   }
 
   override applyTo(ancestor: ScrollPhysics | null): RefreshPhysics {
-    return new RefreshPhysics({
-      parent: this.buildParent(ancestor),
-      controller: this.controller,
-      slivers: this.slivers,
-      maxOverScrollExtent: this.maxOverScrollExtent,
-      maxUnderScrollExtent: this.maxUnderScrollExtent,
-      topHitBoundary: this.topHitBoundary,
-      bottomHitBoundary: this.bottomHitBoundary,
-      updateFlag: this.updateFlag,
-      hideFooterWhenNotFull: this.hideFooterWhenNotFull,
-      springDescription: this.springDescription,
-    });
-  }
-
-  override get typeIdentity(): unknown {
-    return typeIdentities[this.updateFlag];
+    return new RefreshPhysics(this.host, this.buildParent(ancestor));
   }
 
   override get spring(): SpringDescription {
-    return this.springDescription;
+    return this.host.springDescription;
   }
 
   override shouldAcceptUserOffset(_position: ScrollPosition): boolean {
-    return !(this.parent instanceof NeverScrollableScrollPhysics);
+    return this.host.canDrag && !(this.parent instanceof NeverScrollableScrollPhysics);
   }
 
-  private header(): RenderSliverRefresh | null {
-    return this.slivers.headerSliver;
+  private header(): HeaderEnd | null {
+    const header = this.host.header;
+    return header.inList ? header : null;
   }
 
-  private footer(): RenderSliverLoading | null {
-    return this.slivers.footerSliver;
+  private footer(): FooterEnd | null {
+    const footer = this.host.footer;
+    return footer.inList ? footer : null;
   }
 
   private get twoLevelOpen(): boolean {
-    return this.controller.headerNotifier?.value === RefreshStatus.twoLeveling;
+    return this.host.header.status === RefreshStatus.twoLeveling;
   }
-
   override applyPhysicsToUserOffset(position: ScrollPosition, offset: number): number {
     const twoLevel = this.twoLevelOpen;
     if (twoLevel && offset > 0) return super.applyPhysicsToUserOffset(position, offset);
@@ -156,34 +105,27 @@ export class RefreshPhysics extends ScrollPhysics {
     if (!twoLevel && ((pixels - value > 0 && header === null) || (pixels - value < 0 && footer === null))) {
       return super.applyBoundaryConditions(position, value);
     }
-    const headerAllowance =
-      header === null || header.hasLayoutExtent ? 0 : header.refreshIndicatorLayoutExtent;
-    const footerAllowance = footer === null ? 0 : this.footerAllowance(footer, notFull);
-    const topLimit = min - this.maxOverScrollExtent - headerAllowance;
-    const bottomLimit = max + this.maxUnderScrollExtent + footerAllowance;
+    const { header: top, footer: bottom } = this.host;
+    const maxOver = top.maxOverScrollExtent;
+    const maxUnder = bottom.maxUnderScrollExtent;
+    const topLimit = min - maxOver - (header?.allowance ?? 0);
+    const bottomLimit = max + maxUnder + (footer?.allowance(notFull) ?? 0);
     const kind = position.activity?.kind;
     if (kind === "ballistic") {
-      const top = this.topHitBoundary;
-      if (Number.isFinite(top) && value < -top && -top < pixels) return value + top;
-      const bottom = this.bottomHitBoundary;
-      if (Number.isFinite(bottom) && pixels < max + bottom && max + bottom < value)
-        return value - bottom - max;
+      const topHit = top.topHitBoundary;
+      if (Number.isFinite(topHit) && value < -topHit && -topHit < pixels) return value + topHit;
+      const bottomHit = bottom.bottomHitBoundary;
+      if (Number.isFinite(bottomHit) && pixels < max + bottomHit && max + bottomHit < value)
+        return value - bottomHit - max;
     }
-    const limitTop = Number.isFinite(this.maxOverScrollExtent);
-    const limitBottom = Number.isFinite(this.maxUnderScrollExtent);
+    const limitTop = Number.isFinite(maxOver);
+    const limitBottom = Number.isFinite(maxUnder);
     if (limitTop && value < topLimit && topLimit < pixels) return value - topLimit;
     if (limitBottom && pixels < bottomLimit && bottomLimit < value) return value - bottomLimit;
     if (kind !== "drag") return 0;
     if (limitTop && value < pixels && pixels <= topLimit) return value - pixels;
     if (limitBottom && bottomLimit <= pixels && pixels < value) return value - pixels;
     return 0;
-  }
-
-  private footerAllowance(footer: RenderSliverLoading, notFull: boolean): number {
-    if (!notFull && (footer.geometry?.scrollExtent ?? 0) !== 0) return 0;
-    if (notFull && this.controller.footerStatus === LoadStatus.noMore) return 0;
-    if (notFull && this.hideFooterWhenNotFull) return 0;
-    return footer.layoutExtent;
   }
 
   override createBallisticSimulation(position: ScrollPosition, velocity: number): Simulation | null {
@@ -204,7 +146,7 @@ export class RefreshPhysics extends ScrollPhysics {
       velocity: flingVelocityFactor * velocity,
       leadingExtent: position.minScrollExtent,
       trailingExtent: twoLevel ? 0 : position.maxScrollExtent,
-      spring: this.springDescription,
+      spring: this.host.springDescription,
       tolerance: this.tolerance,
     });
   }

@@ -18,7 +18,7 @@ export function shownWhenNotFull(mode: LoadStatus): boolean {
   return mode === LoadStatus.noMore || mode === LoadStatus.loading || mode === LoadStatus.failed;
 }
 
-/** What the footer sliver component hands to its render object at each build. */
+/** What the footer end hands its render sliver whenever one of its fields changes. */
 export interface SliverLoadingProps {
   readonly hideWhenNotFull: boolean;
   readonly floating: boolean;
@@ -79,7 +79,7 @@ export class RenderSliverLoading extends RenderSliverSingleBoxAdapter {
     this.markNeedsLayout();
   }
 
-  /** Takes the component's props; only the extents request a layout by themselves. */
+  /** Takes the end's fields; only the extents request a layout by themselves. */
   update(props: SliverLoadingProps): void {
     this.mode = props.mode;
     this.hasLayoutExtent = props.floating;

@@ -4,7 +4,7 @@ import { sliverGeometry, zeroGeometry } from "../../../toolkit/viewport/core/Sli
 import { RefreshStatus, RefreshStyle } from "../RefreshStatus";
 import { childMainAxisPosition } from "./sliverChildPlacement";
 
-/** What the header sliver component hands to its render object at each build. */
+/** What the header end hands its render sliver whenever one of its fields changes. */
 export interface SliverRefreshProps {
   readonly refreshIndicatorLayoutExtent: number;
   readonly floating: boolean;
@@ -76,7 +76,7 @@ export class RenderSliverRefresh extends RenderSliverSingleBoxAdapter {
     this.markNeedsLayout();
   }
 
-  /** Takes the component's props in the order that lets the status decide the flag the next layout sees. */
+  /** Takes the end's fields in the order that lets the status decide the flag the next layout sees. */
   update(props: SliverRefreshProps, headerStatus: RefreshStatus | null): void {
     this.refreshIndicatorLayoutExtent = props.refreshIndicatorLayoutExtent;
     this.hasLayoutExtent = props.floating;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { drag } from "../../../../toolkit/viewport/core/testing";
-import { createIndicatorRig, type IndicatorRig } from "../../internals/indicatorTestRig";
 import { RefreshStatus, RefreshStyle } from "../../RefreshStatus";
+import { createIndicatorRig, type IndicatorRig } from "../../testing/indicatorTestRig";
 import { _MaterialClassicHeaderState } from "./_MaterialClassicHeaderState";
 
 let rig: IndicatorRig;

@@ -1,4 +1,4 @@
-/** The eleven indicator texts of one language, one per header or footer status. */
+/** The refresher's texts of one language: eleven for the header and footer statuses, and the refresh button's name. */
 export interface RefreshString {
   readonly idleRefreshText: string;
   readonly canRefreshText: string;
@@ -11,4 +11,6 @@ export interface RefreshString {
   readonly loadingText: string;
   readonly noMoreText: string;
   readonly loadFailedText: string;
+  /** Name of the button that refreshes without a pull, for a keyboard or screen-reader user. */
+  readonly refreshLabel: string;
 }

@@ -1,6 +1,6 @@
 import type { RefreshString } from "./RefreshString";
 
-/** The eleven texts of every served language, keyed by language code, in the order the sets are made. */
+/** The refresher's texts of every served language, keyed by language code, in the order the sets are made. */
 export const refreshStringTable = {
   en: {
     idleRefreshText: "Pull down Refresh",
@@ -14,6 +14,7 @@ export const refreshStringTable = {
     loadingText: "Loading…",
     noMoreText: "No more data",
     loadFailedText: "Load Failed",
+    refreshLabel: "Refresh",
   },
   zh: {
     idleRefreshText: "下拉刷新",
@@ -27,6 +28,7 @@ export const refreshStringTable = {
     loadingText: "加载中…",
     noMoreText: "没有更多数据了",
     loadFailedText: "加载失败",
+    refreshLabel: "刷新",
   },
   fr: {
     idleRefreshText: "Tirez pour rafraîchir",
@@ -40,6 +42,7 @@ export const refreshStringTable = {
     loadingText: "Chargement…",
     noMoreText: "Aucune autre donnée",
     loadFailedText: "Chargement échoué",
+    refreshLabel: "Rafraîchir",
   },
   ru: {
     idleRefreshText: "Тянуть вниз, чтобы обновить",
@@ -53,6 +56,7 @@ export const refreshStringTable = {
     loadingText: "Загрузка…",
     noMoreText: "Больше данных нет",
     loadFailedText: "Ошибка загрузки",
+    refreshLabel: "Обновить",
   },
   uk: {
     idleRefreshText: "Тягнути вниз, щоб оновити",
@@ -66,6 +70,7 @@ export const refreshStringTable = {
     loadingText: "Завантаження…",
     noMoreText: "Більше даних немає",
     loadFailedText: "Помилка завантаження",
+    refreshLabel: "Оновити",
   },
   it: {
     idleRefreshText: "Tira giù per aggiornare",
@@ -79,6 +84,7 @@ export const refreshStringTable = {
     loadingText: "Caricamento…",
     noMoreText: "Nessun altro elemento",
     loadFailedText: "Caricamento fallito",
+    refreshLabel: "Aggiorna",
   },
   ja: {
     idleRefreshText: "下方スワイプでデータを更新",
@@ -92,6 +98,7 @@ export const refreshStringTable = {
     loadingText: "読み込み中…",
     noMoreText: "データはありません",
     loadFailedText: "読み込みが失敗しました",
+    refreshLabel: "更新",
   },
   de: {
     idleRefreshText: "Ziehen für Aktualisierung",
@@ -105,6 +112,7 @@ export const refreshStringTable = {
     loadingText: "Lade…",
     noMoreText: "Keine weitere Daten",
     loadFailedText: "Laden ist fehlgeschlagen",
+    refreshLabel: "Aktualisieren",
   },
   es: {
     idleRefreshText: "Tire hacia abajo para refrescar",
@@ -118,6 +126,7 @@ export const refreshStringTable = {
     loadingText: "Cargando…",
     noMoreText: "No hay más datos disponibles",
     loadFailedText: "Error de carga",
+    refreshLabel: "Actualizar",
   },
   nl: {
     idleRefreshText: "Trek omlaag om te vernieuwen",
@@ -131,6 +140,7 @@ export const refreshStringTable = {
     loadingText: "Laden…",
     noMoreText: "Geen data meer",
     loadFailedText: "Laden mislukt",
+    refreshLabel: "Vernieuwen",
   },
   sv: {
     idleRefreshText: "Dra ner för att uppdatera",
@@ -144,6 +154,7 @@ export const refreshStringTable = {
     loadingText: "Laddar…",
     noMoreText: "Ingen mer data",
     loadFailedText: "Hämtningen misslyckades",
+    refreshLabel: "Uppdatera",
   },
   pt: {
     idleRefreshText: "Puxe para baixo para atualizar",
@@ -157,6 +168,7 @@ export const refreshStringTable = {
     loadingText: "Carregando…",
     noMoreText: "Não há mais dados",
     loadFailedText: "Falha ao carregar",
+    refreshLabel: "Atualizar",
   },
   ko: {
     idleRefreshText: "아래로 당겨서 새로 고침",
@@ -170,6 +182,7 @@ export const refreshStringTable = {
     loadingText: "로딩 중…",
     noMoreText: "데이터가 더 이상 없습니다.",
     loadFailedText: "로딩에 실패했습니다.",
+    refreshLabel: "새로 고침",
   },
 } as const satisfies Record<string, RefreshString>;
 
@@ -198,6 +211,7 @@ function textSet(code: RefreshLanguageCode): RefreshStringClass {
     readonly loadingText = texts.loadingText;
     readonly noMoreText = texts.noMoreText;
     readonly loadFailedText = texts.loadFailedText;
+    readonly refreshLabel = texts.refreshLabel;
   };
   classes.set(code, TextSet);
   return TextSet;

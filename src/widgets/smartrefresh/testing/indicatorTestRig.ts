@@ -4,14 +4,12 @@ import { FakeFrameScheduler } from "../../../toolkit/scheduler/testing/FakeFrame
 import { AlwaysScrollableScrollPhysics } from "../../../toolkit/scroll/AlwaysScrollableScrollPhysics";
 import { createTestScrollable, FakeBoxChild, fakeList } from "../../../toolkit/viewport/core/testing";
 import { _ClassicFooterState } from "../indicator/classic/_ClassicFooterState";
+import type { IndicatorContext, RefresherLink } from "../internals/IndicatorStateMixin";
+import { type RefreshIndicatorConfig, RefreshIndicatorState } from "../internals/RefreshIndicatorState";
 import { type RefreshConfigurationData, resolveRefreshConfiguration } from "../RefreshConfiguration";
 import { RefreshController } from "../RefreshController";
-import { LoadStatus, LoadStyle, RefreshStyle } from "../RefreshStatus";
+import { LoadStyle, RefreshStyle } from "../RefreshStatus";
 import { SmartRefresherState } from "../SmartRefresherState";
-import type { IndicatorContext, RefresherLink } from "./IndicatorStateMixin";
-import { type RefreshIndicatorConfig, RefreshIndicatorState } from "./RefreshIndicatorState";
-import { RenderSliverLoading } from "./RenderSliverLoading";
-import { RenderSliverRefresh } from "./RenderSliverRefresh";
 
 /** Options of `createIndicatorRig`. */
 export interface IndicatorRigOptions {
@@ -28,9 +26,21 @@ export interface IndicatorRigOptions {
   withController?: boolean;
 }
 
+/** A refresher's state that writes down each change of the drag lock. */
+class RecordingRefresherState extends SmartRefresherState {
+  readonly canDragHistory: boolean[] = [];
+
+  override setCanDrag(value: boolean): void {
+    const before = this.canDrag;
+    super.setCanDrag(value);
+    if (this.canDrag !== before) this.canDragHistory.push(this.canDrag);
+  }
+}
+
 /**
- * A refresher without DOM on the fake clock: real scroll position, viewport, header and footer
- * slivers, the refresher's own state and physics (rebuilt on `setCanDrag`) and both indicator states.
+ * A refresher without DOM on the fake clock: a real `SmartRefresherState` with its two ends and
+ * physics, as `SmartRefresher` creates them, a real scroll position and viewport over the ends'
+ * slivers and a list, and both indicator states at their ends.
  */
 export function createIndicatorRig(options: IndicatorRigOptions = {}) {
   const fake = setScheduler(new FakeFrameScheduler());
@@ -53,42 +63,24 @@ export function createIndicatorRig(options: IndicatorRigOptions = {}) {
     completeDuration: 300,
   });
 
-  const headerSliver = new RenderSliverRefresh({
-    refreshIndicatorLayoutExtent: headerConfig.height,
-    floating: false,
-    refreshStyle: headerConfig.refreshStyle,
-  });
+  const refresherState = new RecordingRefresherState();
+  const listPhysics = new AlwaysScrollableScrollPhysics();
+  refresherState.configure(configuration, listPhysics);
+  if (options.withController !== false) refresherState.follow(controller);
+  const viewportExtent = options.viewportExtent ?? 600;
+  refresherState.viewportExtent = viewportExtent;
+  const { header: headerEnd, footer: footerEnd } = refresherState;
   const headerBox = new FakeBoxChild(headerConfig.height);
-  headerSliver.child = headerBox;
-  const list = fakeList(options.rows ?? 40, options.rowExtent ?? 50);
-  const footerSliver = new RenderSliverLoading({
-    hideWhenNotFull: configuration.hideFooterWhenNotFull,
-    floating: true,
-    mode: LoadStatus.idle,
-    shouldFollowContent: false,
-  });
+  headerEnd.sliver.child = headerBox;
   const footerBox = new FakeBoxChild(60);
-  footerSliver.child = footerBox;
-  footerSliver.onChildLayout = footer.onContentLayout;
-
-  const canDragHistory: boolean[] = [];
-  // The refresher's own state: setCanDrag rebuilds, and the rebuild adopts the new physics.
-  const refresherState: SmartRefresherState = new SmartRefresherState(() => {
-    canDragHistory.push(refresherState.canDrag);
-    scrollable.setPhysics(buildPhysics());
-  });
-  refresherState.registerHeaderSliver(headerSliver);
-  refresherState.registerFooterSliver(footerSliver);
-  const buildPhysics = () =>
-    refresherState._getScrollPhysics(configuration, controller, new AlwaysScrollableScrollPhysics());
-  refresherState.configurationAt(configuration);
+  footerEnd.sliver.child = footerBox;
+  const list = fakeList(options.rows ?? 40, options.rowExtent ?? 50);
   const scrollable = createTestScrollable({
-    viewportExtent: options.viewportExtent ?? 600,
-    slivers: [headerSliver, list.sliver, footerSliver],
-    physics: buildPhysics(),
+    viewportExtent,
+    slivers: [headerEnd.sliver, list.sliver, footerEnd.sliver],
+    physics: refresherState.physicsOver(listPhysics),
     platform,
   });
-  refresherState.viewportExtent = options.viewportExtent ?? 600;
 
   const calls = { onRefresh: 0, onLoading: 0 };
   const refresher: RefresherLink = {
@@ -105,8 +97,6 @@ export function createIndicatorRig(options: IndicatorRigOptions = {}) {
     state.mount(context);
     state.contextChanged(context);
   }
-  header.attachSliver(headerSliver);
-  footer.attachSliver(footerSliver);
   scrollable.layout();
 
   return {
@@ -115,20 +105,21 @@ export function createIndicatorRig(options: IndicatorRigOptions = {}) {
     configuration,
     header,
     footer,
-    headerSliver,
+    headerSliver: headerEnd.sliver,
     headerBox,
-    footerSliver,
+    footerSliver: footerEnd.sliver,
     footerBox,
     rows: list.rows,
     listSliver: list.sliver,
     scrollable,
     position: scrollable.position,
     refresherState,
-    canDragHistory,
+    canDragHistory: refresherState.canDragHistory,
     calls,
     dispose() {
       header.dispose();
       footer.dispose();
+      refresherState.dispose();
       scrollable.dispose();
     },
   };
