@@ -44,7 +44,7 @@ export function RefreshControl({
 
 /**
  * Speaks the header's and footer's results politely, each once as it happens, and marks `busy`
- * while rows are on their way. Writes the DOM directly: a status change renders nothing.
+ * while rows are on their way. A result is taken back once its end shows something else. Writes the DOM directly: a status change renders nothing.
  */
 export function RefreshAnnouncer({
   controller,
@@ -57,13 +57,22 @@ export function RefreshAnnouncer({
   const region = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
     const { headerNotifier: header, footerNotifier: footer } = controller;
-    const say = (text: string | null): void => {
+    // The end whose result the region holds: once that end moves on, the words are stale.
+    let speaker: "header" | "footer" | null = null;
+    const say = (end: "header" | "footer", text: string | null): void => {
       const target = region.current;
-      if (text === null || target === null) return;
+      if (target === null) return;
+      if (text === null) {
+        if (speaker !== end) return;
+        target.replaceChildren();
+        speaker = null;
+        return;
+      }
       // A new node each time: the same words said again are news again.
       const line = document.createElement("div");
       line.textContent = text;
       target.replaceChildren(line);
+      speaker = end;
     };
     const markBusy = (): void => {
       if (isBusy(header?.value, footer?.value)) busy.current?.setAttribute("aria-busy", "true");
@@ -71,11 +80,11 @@ export function RefreshAnnouncer({
     };
     const onHeader = (): void => {
       markBusy();
-      if (header !== null) say(headerAnnouncement(header.value, strings));
+      if (header !== null) say("header", headerAnnouncement(header.value, strings));
     };
     const onFooter = (): void => {
       markBusy();
-      if (footer !== null) say(footerAnnouncement(footer.value, strings));
+      if (footer !== null) say("footer", footerAnnouncement(footer.value, strings));
     };
     markBusy();
     header?.addListener(onHeader);
