@@ -1,8 +1,22 @@
 import { readFileSync } from "node:fs";
-import { expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import type { Engine, EnginePage } from "../support/engine";
 import { readPng } from "../support/png";
-import { iosModuleSite, present, settled } from "./iosModuleSite";
+
+const groupPath = "/api/resource/v3/group/list/page";
+
+import { drawnCentreOf, footerSays, iosModuleSite, present, settled, textInView } from "./iosModuleSite";
+
+// Runs in the page: the footer's top and the bottom of the last row, relative to the list's top.
+function footerUnderRows(): { footer: number; lastRow: number } | null {
+  const footer = document.querySelector("[data-footer-status]")?.getBoundingClientRect();
+  const rows = [...document.querySelectorAll<HTMLElement>("li[data-row]")].filter(
+    (row) => row.style.visibility !== "hidden",
+  );
+  const last = rows.sort((a, b) => Number(a.dataset.row) - Number(b.dataset.row)).at(-1);
+  if (footer === undefined || last === undefined) return null;
+  return { footer: footer.top, lastRow: last.getBoundingClientRect().bottom };
+}
 
 // Runs in the page: the drop's canvas in CSS pixels, and its stretch read from the drawn path.
 function dropCanvas(): { left: number; top: number; width: number; stretch: number } | null {
@@ -60,4 +74,51 @@ export function edgeScenarios(engine: Engine): void {
     expect(tip).toBeLessThan(76);
     await settled(page);
   });
+
+  describe("a group list shorter than the screen", () => {
+    // 15 rows end near 960 px: every height here leaves room below them.
+    test.each([1200, 1800, 2400])(
+      "at 390 x %i, a failed self-started load shows 加载失败 right under the last row, and a tap loads again",
+      async (height) => {
+        const backend = site.backend;
+        const seen = backend.requests.length;
+        const releaseFirst = backend.holdPage(1);
+        const page = await site.open("view/videoMonitorGroup", { viewport: { width: 390, height } });
+        // The first page comes back whole; the page the list then asks for by itself fails.
+        await waitForHeld(page, () => backend.heldCount(1) === 1);
+        backend.setMode("error500");
+        releaseFirst();
+        await page.waitFor(footerSays, "加载失败");
+        await settled(page);
+        const failed = await page.evaluate(footerUnderRows, null);
+        expect(failed).not.toBeNull();
+        expect(Math.abs((failed?.footer ?? 0) - (failed?.lastRow ?? 0))).toBeLessThanOrEqual(1);
+        await textInView(page, "加载失败");
+        await page.screenshot(`${site.shots}/group-short-failed-${height}.png`);
+
+        backend.setMode("normal");
+        const releaseSecond = backend.holdPage(2);
+        await page.tap(await drawnCentreOf(page, "加载失败"));
+        await waitForHeld(page, () => backend.heldCount(2) === 1);
+        await textInView(page, "加载中…");
+        const loading = await page.evaluate(footerUnderRows, null);
+        expect(Math.abs((loading?.footer ?? 0) - (loading?.lastRow ?? 0))).toBeLessThanOrEqual(1);
+        releaseSecond();
+        await present(page, 'li[data-row="15"]');
+        // The failed request is refused before the backend records it: page 1, then the tapped retry.
+        const pages = backend.requests
+          .slice(seen)
+          .filter((r: { path: string }) => r.path === groupPath)
+          .map((r: { pageNo: number }) => r.pageNo);
+        expect(pages).toEqual([1, 2]);
+      },
+    );
+  });
+}
+
+/** Waits, in small steps of the page's own waiting, until the backend's `held` holds. */
+async function waitForHeld(page: EnginePage, held: () => boolean): Promise<void> {
+  for (let i = 0; i < 500 && !held(); i++)
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 10)), null);
+  if (!held()) throw new Error("the backend never held the request");
 }

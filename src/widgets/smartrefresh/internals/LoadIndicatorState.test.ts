@@ -319,6 +319,25 @@ describe("a list that does not fill the viewport", () => {
     expect(r.position.maxScrollExtent).toBeGreaterThan(0);
   });
 
+  it.each([
+    // the first load's answer, then what a pull up on iOS does with the short list's footer
+    ["a load that added nothing (the footer hidden)", "nothing" as const],
+    ["a failed load", "fail" as const],
+  ])(
+    "after %s, a pull up of the bouncing list shows the prompt under the rows and loads",
+    async (_, first) => {
+      const r = setup({ rows: 5, platform: "ios", configuration: { hideFooterWhenNotFull: true } });
+      await serve(r, (n) => (n === 1 ? first : 10))(2000);
+      expect(r.calls.onLoading).toBe(1);
+      const d = await drag(r.position, Array(6).fill(-20));
+      expect([r.footer.mode, r.footer.hidden]).toEqual([LoadStatus.canLoading, false]);
+      d.release(0);
+      await serve(r, () => 10)(2000);
+      expect(r.calls.onLoading).toBe(2);
+      expect(r.position.maxScrollExtent).toBeGreaterThan(0);
+    },
+  );
+
   it("waits while the header refreshes, and a refresh of the same extent fills again", async () => {
     const r = setup({ rows: 5, configuration: { hideFooterWhenNotFull: true } });
     const notifier = r.controller.headerNotifier;

@@ -163,13 +163,14 @@ export abstract class LoadIndicatorState<
   }
 
   protected readonly _handleOffsetChange = (): void => {
-    if (this._hidden) return;
+    if (this._hidden && !this.pulledWhileHidden()) return;
     if (this.inTree) this._dispatchModeByOffset(this._calculateScrollOffset());
     this.onOffsetChange(this._calculateScrollOffset());
   };
 
   protected _dispatchModeByOffset(_offset: number): void {
-    if (!this.inTree || this._hidden || this.mode === LoadStatus.loading || this.floating) return;
+    if (!this.inTree || this.mode === LoadStatus.loading || this.floating) return;
+    if (this._hidden && !this.pulledWhileHidden()) return;
     const kind = this.activity?.kind;
     if (kind === "drag") {
       this.mode = this._checkIfCanLoading() ? LoadStatus.canLoading : this.lastMode;
@@ -242,6 +243,14 @@ export abstract class LoadIndicatorState<
     return (
       mark === null || mark.extent !== this.contentExtent || mark.refreshes !== this.completedRefreshes()
     );
+  }
+
+  /**
+   * A drag on a short list whose footer takes no room: a list that bounces can still be pulled up,
+   * and the pull must arm the footer (which then shows) as it would on a full list.
+   */
+  private pulledWhileHidden(): boolean {
+    return this.activity?.kind === "drag";
   }
 
   private completedRefreshes(): number {
