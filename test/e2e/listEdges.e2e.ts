@@ -9,6 +9,7 @@ import { browserAndBuiltModule } from "./support/suites";
 
 const site = browserAndBuiltModule();
 const stand = standInBackend();
+const invitePath = "/api/user/member/invite/list/page";
 
 const openMessages = async (): Promise<{ page: Page; frame: Frame }> => {
   const opened = await openInScriptedHost(site, "page/systemMsg", {
@@ -20,12 +21,33 @@ const openMessages = async (): Promise<{ page: Page; frame: Frame }> => {
   return opened;
 };
 
+/** How many times the backend answered page `pageNo` of the invitations. */
+const answered = (pageNo: number): number =>
+  stand.current.requests.filter(
+    (r: { path: string; pageNo: number }) => r.path === invitePath && r.pageNo === pageNo,
+  ).length;
+
+const footerStatus = (frame: Frame) =>
+  frame.$eval("[data-footer-status]", (footer) => footer.getAttribute("data-footer-status"));
+
+// The time a step waits is the input under test here, not a wait for a state.
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
 const rowCount = (frame: Frame) =>
   frame.$eval("li[data-row]", (row) => Number(row.getAttribute("aria-setsize")));
 
 /** A quick swipe toward the end, let go while moving: a fling. */
 const fling = (page: Page) =>
   touchDrag(page, { x: 195, y: 700 }, { x: 195, y: 200 }, { steps: 6, stepMs: 8 });
+
+/** Flings toward the end until the footer's status is `status`. */
+async function flingUntil(page: Page, frame: Frame, status: string): Promise<void> {
+  for (let i = 0; i < 30 && (await footerStatus(frame)) !== status; i++) {
+    await fling(page);
+    await pause(150);
+  }
+  await frame.waitForSelector(`[data-footer-status="${status}"]`);
+}
 
 const focusList = (frame: Frame) => frame.focus("div:has(> [data-scroll-content])");
 
@@ -52,4 +74,54 @@ describe("the status region after a load", () => {
       expect(said === "" || (await frame.evaluate(drawnInView, drawnQuery(said)))).toBe(true);
     },
   );
+});
+
+describe("a footer that shows 加载失败", () => {
+  // Delays of the tap after the failure shows, in ms: the footer first keeps the loading place a
+  // moment, then springs back.
+  test.each([0, 100, 250, 400, 700, 1500])(
+    "takes a touch tap %i ms after the failure shows, after flings",
+    async (delayMs) => {
+      const { page, frame } = await openMessages();
+      stand.current.setMode("error500");
+      await flingUntil(page, frame, "failed");
+      stand.current.setMode("normal");
+      await pause(delayMs);
+      const box = await frame.locator("[data-footer-status]").boundingBox();
+      if (box === null) throw new Error("no footer");
+      const before = answered(2);
+      await page.touchscreen.tap(box.x + box.width / 2, Math.min(box.y + box.height / 2, 840));
+      await frame.waitForFunction(
+        () => document.querySelector("li[data-row]")?.getAttribute("aria-setsize") === "30",
+        null,
+        { timeout: 8000 },
+      );
+      expect(answered(2)).toBe(before + 1);
+    },
+  );
+
+  test("is in the Tab order and takes Enter as soon as it shows", async () => {
+    const { page, frame } = await openMessages();
+    await focusList(frame);
+    stand.current.setMode("error500");
+    await page.keyboard.press("End");
+    await frame.waitForFunction(
+      () => document.querySelector("[data-footer-status]")?.textContent?.includes("加载失败") === true,
+      null,
+      { polling: "raf" },
+    );
+    const footer = await frame.$eval("[data-footer-status]", (b) => ({
+      tabIndex: (b as HTMLElement).tabIndex,
+      disabled: b.getAttribute("aria-disabled"),
+    }));
+    expect(footer).toEqual({ tabIndex: 0, disabled: "false" });
+    stand.current.setMode("normal");
+    await frame.focus("[data-footer-status]");
+    await page.keyboard.press("Enter");
+    await frame.waitForFunction(
+      () => document.querySelector("li[data-row]")?.getAttribute("aria-setsize") === "30",
+      null,
+      { timeout: 8000 },
+    );
+  });
 });

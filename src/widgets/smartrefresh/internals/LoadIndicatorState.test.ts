@@ -215,6 +215,27 @@ describe("loading", () => {
     expect([r.footer.mode, r.calls.onLoading]).toEqual([LoadStatus.loading, 3]);
   });
 
+  // Taps after the failure shows, in ms: the failed row keeps the loading place for the footer's
+  // endLoading (300 ms in the rig's footer), then gives it back.
+  it.each([0, 1, 100, 250, 299, 350, 1000])(
+    "a failed footer takes a tap %i ms after the failure shows, and the new load keeps its place",
+    async (delayMs) => {
+      const r = setup();
+      await loadByPush(r);
+      report(r, "loadFailed");
+      await r.fake.frame();
+      expect(r.footer.mode).toBe(LoadStatus.failed);
+      await r.fake.pump(delayMs);
+      expect(r.footer.offersLoad).toBe(true);
+      r.footer.onTap();
+      await r.fake.pump(20);
+      expect([r.footer.mode, r.calls.onLoading]).toEqual([LoadStatus.loading, 2]);
+      // The failure's place, given back late, must not end the load that runs now.
+      await r.fake.pump(1000);
+      expect([r.footer.mode, r.footer.floating]).toEqual([LoadStatus.loading, true]);
+    },
+  );
+
   it("an idle footer loads on a tap, once, as a keyboard press asks for the next page", async () => {
     const r = setup();
     r.footer.onTap();

@@ -37,6 +37,8 @@ export abstract class LoadIndicatorState<
   /** Where the last load that filled a short list began: content extent and refresh count. */
   private fillMark: { extent: number; refreshes: number } | null = null;
   private fillScheduled = false;
+  /** Counts the loads entered: a place given back after one load must not end the next. */
+  private loadTurn = 0;
   /** The footer end whose layout reports this state hears. */
   private heard: FooterEnd | null = null;
 
@@ -73,15 +75,14 @@ export abstract class LoadIndicatorState<
     });
   };
 
-  /** True while a tap or press loads: the footer shows and is at rest with more to load, or failed. */
+  /**
+   * True while a tap or press loads: the footer shows and is at rest with more to load, or failed.
+   * A failure takes the press at once, while its row still keeps the loading place.
+   */
   get offersLoad(): boolean {
     const mode = this.mode;
-    return (
-      this.inTree &&
-      !this._hidden &&
-      !this.floating &&
-      (mode === LoadStatus.idle || mode === LoadStatus.failed)
-    );
+    if (!this.inTree || this._hidden) return false;
+    return mode === LoadStatus.failed || (mode === LoadStatus.idle && !this.floating);
   }
 
   /**
@@ -94,6 +95,7 @@ export abstract class LoadIndicatorState<
 
   /** Takes the loading place and enters `loading` once `readyToLoad` is done. */
   enterLoading(): void {
+    this.loadTurn++;
     this.floating = true;
     this.update();
     this.loadArmed = false;
@@ -105,8 +107,9 @@ export abstract class LoadIndicatorState<
   /** After `endLoading`, gives the loading place back and lets an over-scrolled list settle. */
   finishLoading(): void {
     if (!this.floating) return;
+    const turn = this.loadTurn;
     void this.endLoading().then(() => {
-      if (!this.inTree) return;
+      if (!this.inTree || turn !== this.loadTurn) return;
       const position = this.position;
       position?.correctBy(relayoutNudge);
       this.afterFrame(() => {
