@@ -54,6 +54,29 @@ const focusList = (frame: Frame) => frame.focus("div:has(> [data-scroll-content]
 // Runs in the page: what the status region holds now.
 const regionText = () => document.querySelector('[role="status"][aria-live="polite"]')?.textContent ?? "";
 
+describe("keyboard End right after a refresh", () => {
+  // Delays after the refresh's answer shows, in ms: the list is locked from the end of the result's
+  // display until the header is back at rest.
+  test.each([600, 800, 1000, 1200])(
+    "End pressed %i ms after the answer loads the next page",
+    async (delayMs) => {
+      const { page, frame } = await openMessages();
+      const before = answered(2);
+      await focusList(frame);
+      await touchDrag(page, { x: 195, y: 150 }, { x: 195, y: 500 }, { steps: 20, holdMs: 100 });
+      await frame.waitForFunction(() => document.body.textContent?.includes("刷新成功") === true);
+      await pause(delayMs);
+      await page.keyboard.press("End");
+      await frame.waitForFunction(
+        () => document.querySelector("li[data-row]")?.getAttribute("aria-setsize") === "30",
+        null,
+        { timeout: 8000 },
+      );
+      expect(answered(2)).toBe(before + 1);
+    },
+  );
+});
+
 describe("the status region after a load", () => {
   test.each([
     ["End", (page: Page) => page.keyboard.press("End")],
