@@ -148,3 +148,29 @@ describe("a footer that shows 加载失败", () => {
     );
   });
 });
+
+describe("the refresh control", () => {
+  test("focused, it covers nothing of the list", async () => {
+    const { page, frame } = await openMessages();
+    for (let i = 0; i < 10; i++) {
+      await page.keyboard.press("Tab");
+      if (await frame.evaluate(() => document.activeElement?.classList.contains("mivra-refresh-control")))
+        break;
+    }
+    await atRest(frame);
+    const overlaps = await frame.evaluate(() => {
+      const control = document.activeElement?.getBoundingClientRect();
+      if (control === undefined || control.height < 10) return ["the control is not shown"];
+      const hit = (box: DOMRect) =>
+        box.left < control.right &&
+        control.left < box.right &&
+        box.top < control.bottom &&
+        control.top < box.bottom;
+      return [...document.querySelectorAll('[data-testid="system-msg-date"], [data-testid="system-msg-row"]')]
+        .filter((el) => hit(el.getBoundingClientRect()))
+        .map((el) => el.textContent ?? "");
+    });
+    await page.screenshot({ path: "test-output/screens/refresh-control-focused.png" });
+    expect(overlaps).toEqual([]);
+  });
+});

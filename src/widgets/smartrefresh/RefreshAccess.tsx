@@ -6,10 +6,11 @@ import type { RefreshController } from "./RefreshController";
 import { footerAnnouncement, headerAnnouncement, isBusy } from "./refreshAnnouncements";
 import { requestRefresh } from "./requestRefresh";
 
-// Out of sight until focused; then a small pill over the top of the list.
+// Out of sight until focused; then a small pill in a band of its own above the list, which gives it
+// room: laid over the list, it would hide the first row's date.
 const controlCss = `
-.mivra-refresh-control:focus { width: auto; height: auto; margin: 0; clip-path: none; overflow: visible;
-  top: 8px; left: 50%; transform: translateX(-50%); z-index: 2; padding: 6px 16px; border-radius: 16px;
+.mivra-refresh-control:focus { position: static; flex: none; align-self: center; width: auto; height: auto;
+  margin: 8px 0; clip-path: none; overflow: visible; padding: 6px 16px; border-radius: 16px;
   background: #fff; color: #333; font: inherit; font-size: 14px; box-shadow: 0 1px 4px rgba(0,0,0,0.3); }
 `;
 
