@@ -55,9 +55,9 @@ const focusList = (frame: Frame) => frame.focus("div:has(> [data-scroll-content]
 const regionText = () => document.querySelector('[role="status"][aria-live="polite"]')?.textContent ?? "";
 
 describe("keyboard End right after a refresh", () => {
-  // Delays after the refresh's answer shows, in ms: the list is locked from the end of the result's
-  // display until the header is back at rest.
-  test.each([600, 800, 1000, 1200])(
+  // Delays after the refresh's answer shows, in ms: the pull's spring settles while the result shows,
+  // then the list is locked until the header is back at rest.
+  test.each([0, 300, 600, 800, 1000, 1200])(
     "End pressed %i ms after the answer loads the next page",
     async (delayMs) => {
       const { page, frame } = await openMessages();

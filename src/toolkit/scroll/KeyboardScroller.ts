@@ -130,6 +130,9 @@ export class KeyboardScroller {
     const move = ++this.move;
     // Never of zero length: the footer must see a keyboard scroll start and end, as it sees a drag's.
     const duration = drivenScrollDuration(scrollDurationMs);
+    // A key is the user's new move: the direction of an earlier pull must not outlive it (the footer
+    // refuses to load a list it thinks is being pulled back toward the start).
+    p.goIdle();
     void p.animateTo(target, { duration, curve: Curves.easeInOut }).then(() => {
       if (move === this.move) this.heading = null;
     });

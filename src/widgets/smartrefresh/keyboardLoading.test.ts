@@ -47,9 +47,9 @@ describe("loading from the keyboard", () => {
 });
 
 describe("a key while a refresh closes", () => {
-  // The list is locked from the end of the result's 600 ms until the header is back at rest after
-  // its spring: a key at any moment of that is taken, at the latest when it unlocks.
-  it.each([600, 700, 800, 900, 1000, 1200, 1500, 2000])(
+  // The result shows for 600 ms while the pull's spring settles; then the list is locked until the
+  // header is back at rest: a key at any moment of that is taken, at the latest when it unlocks.
+  it.each([0, 100, 300, 600, 700, 800, 900, 1000, 1200, 1500, 2000])(
     "End pressed %d ms after the refresh's answer scrolls to the end and loads once",
     async (ms) => {
       rig = createIndicatorRig({ rows: 40 });
