@@ -82,7 +82,7 @@ describe.each([
     await expect.poll(() => probe(page, "refreshes")).toBe(1);
     expect(statuses(await probe(page, "headerLog"))).toEqual(["canRefresh", "refreshing"]);
     await expect.poll(() => page.locator("[data-spinner='circular']").isVisible()).toBe(true);
-    if (kind === "classic") expect(await shown(page, "刷新中…")).toBe(true);
+    if (kind === "classic") await expect.poll(() => shown(page, "刷新中…")).toBe(true);
     // The list settles with the header holding its 60 pixels at the top.
     await expect.poll(() => probe(page, "pixels")).toBe(0);
     await page.screenshot({

@@ -3,7 +3,6 @@ import { describe, expect, test } from "vitest";
 import { atRest } from "./support/atRest";
 import { standInBackend } from "./support/backendSuite";
 import { touchDrag } from "./support/browser";
-import { drawnInView, drawnQuery } from "./support/drawnText";
 import { openInScriptedHost } from "./support/scriptedHostPage";
 import { browserAndBuiltModule } from "./support/suites";
 
@@ -30,11 +29,8 @@ const answered = (pageNo: number): number =>
 const footerStatus = (frame: Frame) =>
   frame.$eval("[data-footer-status]", (footer) => footer.getAttribute("data-footer-status"));
 
-// The time a step waits is the input under test here, not a wait for a state.
+// The tap's delay is the input under test here, not a wait for a state.
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-const rowCount = (frame: Frame) =>
-  frame.$eval("li[data-row]", (row) => Number(row.getAttribute("aria-setsize")));
 
 /** A quick swipe toward the end, let go while moving: a fling. */
 const fling = (page: Page) =>
@@ -44,60 +40,12 @@ const fling = (page: Page) =>
 async function flingUntil(page: Page, frame: Frame, status: string): Promise<void> {
   for (let i = 0; i < 30 && (await footerStatus(frame)) !== status; i++) {
     await fling(page);
-    await pause(150);
+    await atRest(frame);
   }
   await frame.waitForSelector(`[data-footer-status="${status}"]`);
 }
 
 const focusList = (frame: Frame) => frame.focus("div:has(> [data-scroll-content])");
-
-// Runs in the page: what the status region holds now.
-const regionText = () => document.querySelector('[role="status"][aria-live="polite"]')?.textContent ?? "";
-
-describe("keyboard End right after a refresh", () => {
-  // Delays after the refresh's answer shows, in ms: the pull's spring settles while the result shows,
-  // then the list is locked until the header is back at rest.
-  test.each([0, 300, 600, 800, 1000, 1200])(
-    "End pressed %i ms after the answer loads the next page",
-    async (delayMs) => {
-      const { page, frame } = await openMessages();
-      const before = answered(2);
-      await focusList(frame);
-      await touchDrag(page, { x: 195, y: 150 }, { x: 195, y: 500 }, { steps: 20, holdMs: 100 });
-      await frame.waitForFunction(() => document.body.textContent?.includes("刷新成功") === true);
-      await pause(delayMs);
-      await page.keyboard.press("End");
-      await frame.waitForFunction(
-        () => document.querySelector("li[data-row]")?.getAttribute("aria-setsize") === "30",
-        null,
-        { timeout: 8000 },
-      );
-      expect(answered(2)).toBe(before + 1);
-    },
-  );
-});
-
-describe("the status region after a load", () => {
-  test.each([
-    ["End", (page: Page) => page.keyboard.press("End")],
-    ["PageDown", (page: Page) => page.keyboard.press("PageDown")],
-    ["a fling", fling],
-  ] as const)(
-    "after a page loaded by %s, the region says nothing the screen does not show",
-    async (_, move) => {
-      const { page, frame } = await openMessages();
-      await focusList(frame);
-      for (let i = 0; i < 40 && (await rowCount(frame)) < 30; i++) {
-        await move(page);
-        await atRest(frame);
-      }
-      await frame.waitForSelector('[data-footer-status="idle"]');
-      await atRest(frame);
-      const said = await frame.evaluate(regionText);
-      expect(said === "" || (await frame.evaluate(drawnInView, drawnQuery(said)))).toBe(true);
-    },
-  );
-});
 
 describe("a footer that shows 加载失败", () => {
   // Delays of the tap after the failure shows, in ms: the footer first keeps the loading place a
@@ -149,6 +97,7 @@ describe("a footer that shows 加载失败", () => {
   });
 });
 
+// Chromium only: under WebKitWebDriver the page never has focus, so no :focus style applies there.
 describe("the refresh control", () => {
   test("focused, it covers nothing of the list", async () => {
     const { page, frame } = await openMessages();

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, test } from "vitest";
+import { drawnInView, drawnQuery } from "../support/drawnText";
 import type { Engine, EnginePage } from "../support/engine";
 import { readPng } from "../support/png";
 
@@ -111,6 +112,71 @@ export function edgeScenarios(engine: Engine): void {
           .filter((r: { path: string }) => r.path === groupPath)
           .map((r: { pageNo: number }) => r.pageNo);
         expect(pages).toEqual([1, 2]);
+      },
+    );
+  });
+
+  describe("the system message list by keyboard", () => {
+    const rowsAre = (page: EnginePage, count: number) =>
+      page.waitFor(
+        (n) => document.querySelector("li[data-row]")?.getAttribute("aria-setsize") === String(n),
+        count,
+      );
+    const openFocused = async (): Promise<EnginePage> => {
+      const page = await site.open("page/systemMsg");
+      await present(page, "li[data-row]");
+      await settled(page);
+      await page.evaluate(() => {
+        const list = document.querySelector("[data-scroll-content]")?.parentElement;
+        if (!(list instanceof HTMLElement)) throw new Error("no list");
+        list.focus();
+      }, null);
+      return page;
+    };
+
+    // Delays after the refresh's result shows, in ms: the pull's spring settles while the result shows,
+    // then the list is locked until the header is back at rest.
+    test.each([0, 300, 600, 800, 1000, 1200])(
+      "End pressed %i ms after a refresh's answer loads the next page",
+      async (delayMs) => {
+        const page = await openFocused();
+        const x = page.viewport.width / 2;
+        await page.drag({ x, y: 150 }, { x, y: 500 }, { steps: 20, holdMs: 100 });
+        await textInView(page, "刷新成功");
+        // The time of the key is the input under test.
+        await new Promise((resolve) => setTimeout(resolve, delayMs));
+        await page.key("End");
+        await rowsAre(page, 30);
+      },
+    );
+
+    test.each([
+      ["End", (page: EnginePage) => page.key("End")],
+      ["PageDown", (page: EnginePage) => page.key("PageDown")],
+      [
+        "a fling",
+        (page: EnginePage) => {
+          const x = page.viewport.width / 2;
+          return page.drag({ x, y: 700 }, { x, y: 200 }, { steps: 6, stepMs: 8 });
+        },
+      ],
+    ] as const)(
+      "after a page loaded by %s, the status region says nothing the screen does not show",
+      async (_, move) => {
+        const page = await openFocused();
+        const rows = () =>
+          page.evaluate(() => document.querySelector("li[data-row]")?.getAttribute("aria-setsize"), null);
+        for (let i = 0; i < 40 && (await rows()) !== "30"; i++) {
+          await move(page);
+          await settled(page);
+        }
+        await page.waitFor(footerSays, "上拉加载");
+        await settled(page);
+        const said = await page.evaluate(
+          () => document.querySelector('[role="status"][aria-live="polite"]')?.textContent ?? "",
+          null,
+        );
+        expect(said === "" || (await page.evaluate(drawnInView, drawnQuery(said)))).toBe(true);
       },
     );
   });

@@ -11,6 +11,9 @@ export interface DragOptions {
   holdMs?: number;
 }
 
+/** The keys the scenarios press, by their names in the DOM's `KeyboardEvent.key`. */
+export type KeyName = "End" | "PageDown" | "Tab" | "Enter";
+
 /** A script run in the page: a self-contained function of one serialisable argument. */
 export type PageFunction<A, R> = (arg: A) => R | Promise<R>;
 
@@ -32,6 +35,8 @@ export interface EnginePage {
   press(from: Point, to: Point, options?: DragOptions): Promise<() => Promise<void>>;
   /** A short press and release at `at`. */
   tap(at: Point): Promise<void>;
+  /** Presses and releases `key` (a key name of the `KeyName` list) where focus is. */
+  key(key: KeyName): Promise<void>;
   /** One wheel turn over `at`; positive `deltaY` scrolls toward the end. */
   wheel(at: Point, deltaY: number): Promise<void>;
   /** A PNG of the viewport at `path`. */

@@ -2,13 +2,21 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll } from "vitest";
 import { remote } from "webdriverio";
 import { launchBrowser, newPhonePage, touchDrag } from "./browser";
-import type { DragOptions, Engine, EnginePage, PageFunction, Point } from "./engine";
+import type { DragOptions, Engine, EnginePage, KeyName, PageFunction, Point } from "./engine";
 import { startWebKitDriver, type WebKitDriver } from "./webkit";
 
 const phone = { width: 390, height: 844 };
 const defaultWaitMs = 15_000;
 
 type WebKitSession = Awaited<ReturnType<typeof remote>>;
+
+/** WebDriver's code points of the keys the scenarios press. */
+const webDriverKeys: Record<KeyName, string> = {
+  End: "\uE010",
+  PageDown: "\uE00F",
+  Tab: "\uE004",
+  Enter: "\uE007",
+};
 
 /** Runs one engine's wait; when it fails, says which state it waited for, and for how long at most. */
 async function describedWait(
@@ -48,6 +56,7 @@ function chromiumPage(page: Page, viewport: { width: number; height: number }): 
       return () => finger.lift();
     },
     tap: (at) => page.touchscreen.tap(at.x, at.y),
+    key: (key) => page.keyboard.press(key),
     async wheel(at, deltaY) {
       await page.mouse.move(at.x, at.y);
       await page.mouse.wheel(0, deltaY);
@@ -132,6 +141,10 @@ async function webkitPage(session: WebKitSession): Promise<EnginePage> {
         .down({ button: 0 })
         .up({ button: 0 })
         .perform();
+    },
+    async key(key) {
+      const code = webDriverKeys[key];
+      await session.action("key").down(code).up(code).perform();
     },
     async wheel(at, deltaY) {
       await session
