@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, expect, it } from "vitest";
-import { type Locale, LocalizationsContext } from "../../toolkit/app/Localizations";
-import { refreshLocalizationsDelegate } from "./internals/RefreshLocalizations";
+import type { Locale } from "../../toolkit/app/Localizations";
 import { RefreshAnnouncer, RefreshControl } from "./RefreshAccess";
 import { RefreshController } from "./RefreshController";
 import type { LoadStatus, RefreshStatus } from "./RefreshStatus";
+import { inRefreshShell } from "./testing/refreshShell";
 
 afterEach(cleanup);
 
@@ -16,13 +16,8 @@ it.each([
   // A language the refresher does not serve gets the English set, as every other text does.
   [{ languageCode: "pl" }, "Refresh"],
 ] as [Locale, string][])("the refresh button in a shell with %o is named %s", (locale, name) => {
-  const resources = new Map<symbol, unknown>();
-  const delegate = refreshLocalizationsDelegate;
-  if (delegate.isSupported(locale)) resources.set(delegate.key, delegate.load(locale));
   render(
-    <LocalizationsContext.Provider value={{ locale, resources }}>
-      <RefreshControl controller={new RefreshController()} triggerDistance={80} />
-    </LocalizationsContext.Provider>,
+    inRefreshShell(locale, <RefreshControl controller={new RefreshController()} triggerDistance={80} />),
   );
   expect(screen.getByRole("button").textContent).toBe(name);
 });
@@ -37,14 +32,11 @@ it.each([
   ["the footer's result, then the header's pull", ["footer:failed", "header:canRefresh"], "加载失败"],
 ])("after %s, the status region holds only what still shows", (_, steps, said) => {
   const controller = new RefreshController();
-  const resources = new Map<symbol, unknown>([
-    [refreshLocalizationsDelegate.key, refreshLocalizationsDelegate.load({ languageCode: "zh" })],
-  ]);
-  const busy = { current: null };
   render(
-    <LocalizationsContext.Provider value={{ locale: { languageCode: "zh" }, resources }}>
-      <RefreshAnnouncer controller={controller} busy={busy} />
-    </LocalizationsContext.Provider>,
+    inRefreshShell(
+      { languageCode: "zh" },
+      <RefreshAnnouncer controller={controller} busy={{ current: null }} />,
+    ),
   );
   for (const step of steps) {
     const [end, status] = step.split(":");

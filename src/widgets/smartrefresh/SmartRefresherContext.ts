@@ -1,5 +1,4 @@
 import { createContext, useContext } from "react";
-import type { ScrollPhysics } from "../../toolkit/scroll/ScrollPhysics";
 import type { RefreshController } from "./RefreshController";
 import type { SmartRefresherState } from "./SmartRefresherState";
 
@@ -13,8 +12,6 @@ export interface SmartRefresherSettings {
   readonly enablePullDown?: boolean;
   readonly enablePullUp?: boolean;
   readonly enableTwoLevel?: boolean;
-  /** The list's own physics, when its list view was given one. */
-  readonly physics?: ScrollPhysics;
 }
 
 /** The nearest refresher: its current props and its state. Reading it registers no dependency. */

@@ -142,6 +142,8 @@ export abstract class IndicatorStateMixin<S extends string, W> extends ChangeNot
     if (end !== this.end) {
       this.end?.removeListener(this._handleModeChange);
       this.end = end;
+      // A place its predecessor at this end still held is not this indicator's to keep.
+      if (end !== null) end.floating = false;
       end?.addListener(this._handleModeChange);
       // What the component last showed was read from another end.
       this.update();

@@ -336,6 +336,30 @@ describe("a disposed state ignores late results", () => {
     expect(r.refresherState.header.hasListeners).toBe(false);
   });
 
+  it("a header that takes over the end from one holding its place starts without a place", async () => {
+    const r = setup();
+    await refreshByPull(r);
+    await r.fake.pump(1000);
+    expect([r.header.floating, r.headerSliver.hasLayoutExtent]).toEqual([true, true]);
+    r.header.dispose();
+    const next = new RefreshIndicatorState(r.header.props);
+    const context = {
+      configuration: r.configuration,
+      refresher: { props: { controller: r.controller }, state: r.refresherState },
+      position: r.position,
+    };
+    next.mount(context);
+    next.contextChanged(context);
+    expect([next.mode, next.floating, r.headerSliver.hasLayoutExtent]).toEqual([
+      RefreshStatus.idle,
+      false,
+      false,
+    ]);
+    await r.fake.settle();
+    expect(r.position.pixels).toBeCloseTo(0, 3);
+    next.dispose();
+  });
+
   it("a re-render request after dispose reaches nobody", () => {
     const r = setup();
     let renders = 0;

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { type Locale, LocalizationsContext } from "../../../toolkit/app/Localizations";
+import type { Locale } from "../../../toolkit/app/Localizations";
+import { inRefreshShell } from "../testing/refreshShell";
 import {
   ChRefreshString,
   DeRefreshString,
@@ -353,25 +354,13 @@ function IdleText() {
 describe("useRefreshStrings", () => {
   afterEach(cleanup);
 
-  function inShell(locale: Locale, loadIt: boolean) {
-    const delegate = refreshLocalizationsDelegate;
-    const resources = new Map<symbol, unknown>();
-    // The shell loads only what a delegate supports, as it does for a Polish locale.
-    if (loadIt && delegate.isSupported(locale)) resources.set(delegate.key, delegate.load(locale));
-    return (
-      <LocalizationsContext.Provider value={{ locale, resources }}>
-        <IdleText />
-      </LocalizationsContext.Provider>
-    );
-  }
-
   it.each([
     [{ languageCode: "zh" }, "下拉刷新"],
     [{ languageCode: "zh", countryCode: "TW" }, "下拉刷新"],
     [{ languageCode: "ru" }, "Тянуть вниз, чтобы обновить"],
     [{ languageCode: "pl" }, "Pull down Refresh"],
   ] as [Locale, string][])("in a shell with %o shows %s", (locale, text) => {
-    render(inShell(locale, true));
+    render(inRefreshShell(locale, <IdleText />));
     expect(screen.getByText(text)).toBeTruthy();
   });
 

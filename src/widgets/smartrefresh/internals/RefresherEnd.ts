@@ -1,6 +1,6 @@
 import { ChangeNotifier, type ValueNotifier } from "../../../toolkit/foundation/ChangeNotifier";
-import type { RenderSliverSingleBoxAdapter } from "../../../toolkit/viewport/core/RenderSliverSingleBoxAdapter";
 import { defaultRefreshConfiguration, type RefreshConfigurationData } from "../RefreshConfiguration";
+import type { RenderSliverEnd } from "./RenderSliverEnd";
 
 /**
  * One end of a refresher's list (header or footer): its status, whether it keeps its place, its
@@ -8,11 +8,7 @@ import { defaultRefreshConfiguration, type RefreshConfigurationData } from "../R
  * them at each hook, and the indicator at that end draws what they say. Listeners hear each
  * status change, after the sliver has taken it.
  */
-export abstract class RefresherEnd<
-  S extends string,
-  L,
-  R extends RenderSliverSingleBoxAdapter,
-> extends ChangeNotifier {
+export abstract class RefresherEnd<S extends string, L, R extends RenderSliverEnd> extends ChangeNotifier {
   /** The render sliver of this end; the indicator component mounts its box into it. */
   readonly sliver: R;
   /** The indicator's settings that shape the sliver. */

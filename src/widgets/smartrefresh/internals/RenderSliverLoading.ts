@@ -1,14 +1,10 @@
 import { axisDirectionIsReversed } from "../../../toolkit/scroll/ScrollMetrics";
-import {
-  cachedExtent,
-  paintedExtent,
-  RenderSliverSingleBoxAdapter,
-} from "../../../toolkit/viewport/core/RenderSliverSingleBoxAdapter";
+import { cachedExtent, paintedExtent } from "../../../toolkit/viewport/core/RenderSliverSingleBoxAdapter";
 import type { SliverConstraints } from "../../../toolkit/viewport/core/SliverConstraints";
 import { zeroGeometry } from "../../../toolkit/viewport/core/SliverConstraints";
 import { LoadStatus } from "../RefreshStatus";
+import { RenderSliverEnd } from "./RenderSliverEnd";
 import { RenderSliverRefresh } from "./RenderSliverRefresh";
-import { childMainAxisPosition } from "./sliverChildPlacement";
 
 /** The footer's extent along the main axis. */
 export const footerLayoutExtent = 60;
@@ -40,7 +36,7 @@ export interface SliverLoadingProps {
  * pages, or shows only for its status on a list set to hide it when not full), otherwise at the
  * viewport's far end, or not at all when hidden on a list that is not full.
  */
-export class RenderSliverLoading extends RenderSliverSingleBoxAdapter {
+export class RenderSliverLoading extends RenderSliverEnd {
   /** The footer status; storing it requests no layout. */
   mode: LoadStatus;
   /** Follow the content even when it does not fill the viewport (the `noMore` footer). */
@@ -54,13 +50,11 @@ export class RenderSliverLoading extends RenderSliverSingleBoxAdapter {
   onChildLayout: ((offeredMainAxisExtent: number, contentExtent: number, full: boolean) => void) | null =
     null;
   private _layoutExtent = footerLayoutExtent;
-  private _hasLayoutExtent: boolean;
 
   constructor(
     props: Pick<SliverLoadingProps, "hideWhenNotFull" | "floating" | "mode" | "shouldFollowContent">,
   ) {
-    super();
-    this._hasLayoutExtent = props.floating;
+    super(props.floating);
     this.hideWhenNotFull = props.hideWhenNotFull;
     this.mode = props.mode;
     this.shouldFollowContent = props.shouldFollowContent;
@@ -74,17 +68,6 @@ export class RenderSliverLoading extends RenderSliverSingleBoxAdapter {
   set layoutExtent(value: number) {
     if (value === this._layoutExtent) return;
     this._layoutExtent = value;
-    this.markNeedsLayout();
-  }
-
-  /** Whether the footer holds its layout place. */
-  get hasLayoutExtent(): boolean {
-    return this._hasLayoutExtent;
-  }
-
-  set hasLayoutExtent(value: boolean) {
-    if (value === this._hasLayoutExtent) return;
-    this._hasLayoutExtent = value;
     this.markNeedsLayout();
   }
 
@@ -141,7 +124,7 @@ export class RenderSliverLoading extends RenderSliverSingleBoxAdapter {
       this.geometry = zeroGeometry;
       return;
     }
-    const holdsPlace = this._hasLayoutExtent && full;
+    const holdsPlace = this.hasLayoutExtent && full;
     // Shown on a short list only for its status: right under the last row, where it is seen.
     const follow = full || this.shouldFollowContent || this.hideWhenNotFull;
     this.geometry = {
@@ -161,10 +144,5 @@ export class RenderSliverLoading extends RenderSliverSingleBoxAdapter {
       hasVisualOverflow: true,
       scrollOffsetCorrection: null,
     };
-  }
-
-  override paint(mainAxisOffset: number): void {
-    if (this.geometry === null) return;
-    this.child?.paint(mainAxisOffset + childMainAxisPosition(this.constraints, this.geometry));
   }
 }

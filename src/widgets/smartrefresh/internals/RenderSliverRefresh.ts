@@ -1,8 +1,7 @@
-import { RenderSliverSingleBoxAdapter } from "../../../toolkit/viewport/core/RenderSliverSingleBoxAdapter";
 import type { SliverConstraints, SliverGeometry } from "../../../toolkit/viewport/core/SliverConstraints";
 import { sliverGeometry, zeroGeometry } from "../../../toolkit/viewport/core/SliverConstraints";
 import { RefreshStatus, RefreshStyle } from "../RefreshStatus";
-import { childMainAxisPosition } from "./sliverChildPlacement";
+import { RenderSliverEnd } from "./RenderSliverEnd";
 
 /** What the header end hands its render sliver whenever one of its fields changes. */
 export interface SliverRefreshProps {
@@ -25,7 +24,7 @@ function statusSettlesList(status: RefreshStatus | null): boolean {
  * The header sliver: paints the indicator above the list in its style and, when it starts or stops
  * holding its place, corrects the scroll offset once so the content does not jump.
  */
-export class RenderSliverRefresh extends RenderSliverSingleBoxAdapter {
+export class RenderSliverRefresh extends RenderSliverEnd {
   /** Placement style; storing it requests no layout. */
   refreshStyle: RefreshStyle;
   /** The layout extent of the previous layout pass. */
@@ -33,13 +32,11 @@ export class RenderSliverRefresh extends RenderSliverSingleBoxAdapter {
   /** Shift added when painting the child. */
   paintOffsetY = 0;
   private _refreshIndicatorLayoutExtent: number;
-  private _hasLayoutExtent: boolean;
   private _updateFlag = false;
 
   constructor(props: Pick<SliverRefreshProps, "refreshIndicatorLayoutExtent" | "floating" | "refreshStyle">) {
-    super();
+    super(props.floating);
     this._refreshIndicatorLayoutExtent = props.refreshIndicatorLayoutExtent;
-    this._hasLayoutExtent = props.floating;
     this.refreshStyle = props.refreshStyle;
   }
 
@@ -54,16 +51,13 @@ export class RenderSliverRefresh extends RenderSliverSingleBoxAdapter {
     this.markNeedsLayout();
   }
 
-  /** Whether the header holds its layout place (the indicator's `floating`). */
-  get hasLayoutExtent(): boolean {
-    return this._hasLayoutExtent;
+  /** Giving up the place tells the scroll activity at the next layout that the dimensions changed. */
+  protected override placeChanging(holds: boolean): void {
+    if (!holds) this.updateFlag = true;
   }
 
-  set hasLayoutExtent(value: boolean) {
-    if (value === this._hasLayoutExtent) return;
-    if (!value) this.updateFlag = true;
-    this._hasLayoutExtent = value;
-    this.markNeedsLayout();
+  protected override get paintShift(): number {
+    return this.paintOffsetY;
   }
 
   /** At the next layout, tell the current scroll activity that the dimensions changed. */
@@ -110,7 +104,7 @@ export class RenderSliverRefresh extends RenderSliverSingleBoxAdapter {
       if (position?.outOfRange === true) position.activity?.applyNewDimensions();
       this._updateFlag = false;
     }
-    const layoutExtent = this._hasLayoutExtent ? this._refreshIndicatorLayoutExtent : 0;
+    const layoutExtent = this.hasLayoutExtent ? this._refreshIndicatorLayoutExtent : 0;
     if (this.refreshStyle !== RefreshStyle.Front && layoutExtent !== this.lastLayoutExtent) {
       this.geometry = { ...zeroGeometry, scrollOffsetCorrection: layoutExtent - this.lastLayoutExtent };
       this.lastLayoutExtent = layoutExtent;
@@ -182,12 +176,5 @@ export class RenderSliverRefresh extends RenderSliverSingleBoxAdapter {
           hasVisualOverflow: true,
         };
     }
-  }
-
-  override paint(mainAxisOffset: number): void {
-    if (this.geometry === null) return;
-    this.child?.paint(
-      mainAxisOffset + childMainAxisPosition(this.constraints, this.geometry) + this.paintOffsetY,
-    );
   }
 }
