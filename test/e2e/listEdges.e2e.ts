@@ -45,8 +45,6 @@ async function flingUntil(page: Page, frame: Frame, status: string): Promise<voi
   await frame.waitForSelector(`[data-footer-status="${status}"]`);
 }
 
-const focusList = (frame: Frame) => frame.focus("div:has(> [data-scroll-content])");
-
 describe("a footer that shows 加载失败", () => {
   // Delays of the tap after the failure shows, in ms: the footer first keeps the loading place a
   // moment, then springs back.
@@ -70,31 +68,6 @@ describe("a footer that shows 加载失败", () => {
       expect(answered(2)).toBe(before + 1);
     },
   );
-
-  test("is in the Tab order and takes Enter as soon as it shows", async () => {
-    const { page, frame } = await openMessages();
-    await focusList(frame);
-    stand.current.setMode("error500");
-    await page.keyboard.press("End");
-    await frame.waitForFunction(
-      () => document.querySelector("[data-footer-status]")?.textContent?.includes("加载失败") === true,
-      null,
-      { polling: "raf" },
-    );
-    const footer = await frame.$eval("[data-footer-status]", (b) => ({
-      tabIndex: (b as HTMLElement).tabIndex,
-      disabled: b.getAttribute("aria-disabled"),
-    }));
-    expect(footer).toEqual({ tabIndex: 0, disabled: "false" });
-    stand.current.setMode("normal");
-    await frame.focus("[data-footer-status]");
-    await page.keyboard.press("Enter");
-    await frame.waitForFunction(
-      () => document.querySelector("li[data-row]")?.getAttribute("aria-setsize") === "30",
-      null,
-      { timeout: 8000 },
-    );
-  });
 });
 
 // Chromium only: under WebKitWebDriver the page never has focus, so no :focus style applies there.

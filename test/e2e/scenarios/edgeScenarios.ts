@@ -179,6 +179,29 @@ export function edgeScenarios(engine: Engine): void {
         expect(said === "" || (await page.evaluate(drawnInView, drawnQuery(said)))).toBe(true);
       },
     );
+
+    test("a footer that shows 加载失败 is in the Tab order and takes Enter as soon as it shows", async () => {
+      const page = await openFocused();
+      site.backend.setMode("error500");
+      await page.key("End");
+      // Read in the same look that first finds the text, however late the driver asks again.
+      await page.waitFor(() => {
+        const footer = document.querySelector<HTMLElement>("[data-footer-status]");
+        if (footer?.textContent?.includes("加载失败") !== true) return false;
+        const seen = window as unknown as { footerAtFailure?: string };
+        seen.footerAtFailure ??= `${footer.tabIndex} ${footer.getAttribute("aria-disabled")}`;
+        return true;
+      }, null);
+      const atFailure = await page.evaluate(
+        () => (window as unknown as { footerAtFailure?: string }).footerAtFailure,
+        null,
+      );
+      expect(atFailure).toBe("0 false");
+      site.backend.setMode("normal");
+      await page.evaluate(() => document.querySelector<HTMLElement>("[data-footer-status]")?.focus(), null);
+      await page.key("Enter");
+      await rowsAre(page, 30);
+    });
   });
 }
 
