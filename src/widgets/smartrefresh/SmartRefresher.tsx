@@ -13,6 +13,7 @@ import type { ListViewProps } from "../../toolkit/viewport/react/ListView";
 import { CustomScrollView } from "../../toolkit/viewport/react/Scrollable";
 import { SliverList } from "../../toolkit/viewport/react/SliverList";
 import { defaultFooter, defaultHeader } from "./defaultIndicators";
+import { SmartRefresherContext, SmartRefresherHandle } from "./internals/SmartRefresherContext";
 import { RefreshAnnouncer, RefreshControl } from "./RefreshAccess";
 import {
   defaultRefreshConfiguration,
@@ -20,7 +21,6 @@ import {
   useRefreshConfiguration,
 } from "./RefreshConfiguration";
 import type { RefreshController } from "./RefreshController";
-import { SmartRefresherContext, SmartRefresherHandle } from "./SmartRefresherContext";
 import { SmartRefresherState } from "./SmartRefresherState";
 
 /** Props of `SmartRefresher`. */

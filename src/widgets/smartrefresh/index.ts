@@ -9,8 +9,8 @@ export { WaterDropHeader, type WaterDropHeaderProps } from "./indicator/waterdro
 export { refreshLocalizationsDelegate, useRefreshStrings } from "./internals/RefreshLocalizations";
 export { SliverLoading } from "./internals/SliverLoading";
 export { SliverRefresh } from "./internals/SliverRefresh";
+export { type SmartRefresherLink, useSmartRefresher } from "./internals/SmartRefresherContext";
 export { RefreshConfiguration, type RefreshConfigurationData } from "./RefreshConfiguration";
 export { RefreshController } from "./RefreshController";
 export { LoadStatus, LoadStyle, RefreshStatus, RefreshStyle } from "./RefreshStatus";
 export { SmartRefresher, type SmartRefresherProps } from "./SmartRefresher";
-export { type SmartRefresherLink, useSmartRefresher } from "./SmartRefresherContext";

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useRefresherState } from "../SmartRefresherContext";
+import { useRefresherState } from "./SmartRefresherContext";
 import { useEndSliver } from "./useEndSliver";
 
 /** The footer sliver: the last sliver of a refresher's list, the footer end's box around the indicator content. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { RefreshStyle } from "../RefreshStatus";
-import { useRefresherState } from "../SmartRefresherContext";
+import { useRefresherState } from "./SmartRefresherContext";
 import { useEndSliver } from "./useEndSliver";
 
 /** Props of the header sliver. */

@@ -2,8 +2,8 @@ import { useLayoutEffect, useReducer, useRef } from "react";
 import { useListenable } from "../../../toolkit/foundation/useListenable";
 import { useScrollable } from "../../../toolkit/viewport/react/Scrollable";
 import { useRefreshConfiguration } from "../RefreshConfiguration";
-import { useSmartRefresher } from "../SmartRefresherContext";
 import type { IndicatorContext, IndicatorStateMixin } from "./IndicatorStateMixin";
+import { useSmartRefresher } from "./SmartRefresherContext";
 
 /**
  * Creates an indicator state once and drives its lifecycle from React: mount, context changes

@@ -1,6 +1,6 @@
 import { createContext, useContext } from "react";
-import type { RefreshController } from "./RefreshController";
-import type { SmartRefresherState } from "./SmartRefresherState";
+import type { RefreshController } from "../RefreshController";
+import type { RefresherStateLink } from "./IndicatorStateMixin";
 
 /** The refresher settings that indicators and screens read. */
 export interface SmartRefresherSettings {
@@ -17,7 +17,7 @@ export interface SmartRefresherSettings {
 /** The nearest refresher: its current props and its state. Reading it registers no dependency. */
 export interface SmartRefresherLink {
   readonly props: SmartRefresherSettings;
-  readonly state: SmartRefresherState;
+  readonly state: RefresherStateLink;
 }
 
 /** A stable link whose `props` follow the refresher's latest render, so consumers never re-render for it. */
@@ -25,7 +25,7 @@ export class SmartRefresherHandle implements SmartRefresherLink {
   props: SmartRefresherSettings;
 
   constructor(
-    readonly state: SmartRefresherState,
+    readonly state: RefresherStateLink,
     props: SmartRefresherSettings,
   ) {
     this.props = props;
@@ -40,7 +40,7 @@ export function useSmartRefresher(): SmartRefresherLink | null {
 }
 
 /** The state of the nearest refresher, which holds the two ends; an indicator outside one is a mistake. */
-export function useRefresherState(): SmartRefresherState {
+export function useRefresherState(): RefresherStateLink {
   const refresher = useContext(SmartRefresherContext);
   if (refresher === null) throw new Error("A refresh indicator or sliver must be inside a SmartRefresher");
   return refresher.state;

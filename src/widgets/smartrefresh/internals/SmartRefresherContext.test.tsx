@@ -2,8 +2,8 @@
 import { cleanup, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, expect, it, vi } from "vitest";
-import { CustomScrollView } from "../../toolkit/viewport/react/Scrollable";
-import { ClassicFooter, ClassicHeader, SliverRefresh, WaterDropHeader } from ".";
+import { CustomScrollView } from "../../../toolkit/viewport/react/Scrollable";
+import { ClassicFooter, ClassicHeader, SliverRefresh, WaterDropHeader } from "..";
 
 afterEach(cleanup);
 
