@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
 import { atRest } from "./support/atRest";
 import { collectConsole, launchBrowser, newPhonePage, touchDown, touchDrag } from "./support/browser";
 import { startViteDevServer } from "./support/devServer";
+import { drawnCentre, drawnInView, drawnQuery } from "./support/drawnText";
 
 let browser: Browser;
 let dev: Awaited<ReturnType<typeof startViteDevServer>>;
@@ -26,8 +27,8 @@ const probe = <K extends "refreshes" | "loads" | "pixels" | "renders" | "headerL
   key: K,
 ) => page.evaluate((k) => window.indicatorProbe[k], key) as Promise<Probe[K]>;
 const statuses = (log: Array<{ status: string }>) => log.map((entry) => entry.status);
-/** A text the list shows; the status region speaks a copy of some of them. */
-const shown = (page: Page, text: string) => page.locator("[data-scroll-content]").getByText(text);
+/** Whether the list draws `text` in view; the status region speaks a copy of some of them, out of sight. */
+const shown = (page: Page, text: string) => page.evaluate(drawnInView, drawnQuery(text));
 
 async function open(query: string): Promise<{ page: Page; errors: () => string[] }> {
   const { page } = await newPhonePage(browser);
@@ -81,7 +82,7 @@ describe.each([
     await expect.poll(() => probe(page, "refreshes")).toBe(1);
     expect(statuses(await probe(page, "headerLog"))).toEqual(["canRefresh", "refreshing"]);
     await expect.poll(() => page.locator("[data-spinner='circular']").isVisible()).toBe(true);
-    if (kind === "classic") expect(await shown(page, "刷新中…").isVisible()).toBe(true);
+    if (kind === "classic") await expect.poll(() => shown(page, "刷新中…")).toBe(true);
     // The list settles with the header holding its 60 pixels at the top.
     await expect.poll(() => probe(page, "pixels")).toBe(0);
     await page.screenshot({
@@ -93,7 +94,7 @@ describe.each([
     expect(await probe(page, "refreshes")).toBe(1);
 
     await page.evaluate(() => window.indicatorProbe.controller.refreshCompleted());
-    await expect.poll(() => shown(page, "刷新成功").isVisible()).toBe(true);
+    await expect.poll(() => shown(page, "刷新成功")).toBe(true);
     await page.screenshot({
       path: `test-output/indicator-${kind}-completed.png`,
       clip: { x: 0, y: 0, width: 390, height: 140 },
@@ -189,7 +190,7 @@ test("the spinner header follows the pull over a still list, spins while refresh
 test("with enableTwoLevel a long pull arms the second level, which opens over the whole list and closes", async () => {
   const { page, errors } = await open("header=classic&twoLevel=1");
   const release = await pullAndHold(page, 112);
-  await expect.poll(() => shown(page, "释放手势,进入二楼").isVisible()).toBe(true);
+  await expect.poll(() => shown(page, "释放手势,进入二楼")).toBe(true);
   await release();
   await expect
     .poll(async () => statuses(await probe(page, "headerLog")).at(-1), { timeout: 3000 })
@@ -246,31 +247,33 @@ describe("the classic footer", () => {
     await touchDrag(page, { x: 200, y: 830 }, { x: 200, y: 20 }, { steps: 40, holdMs: 150 });
     await listIdle(page);
     expect(await probe(page, "loads")).toBe(1);
-    await expect.poll(() => shown(page, "加载中…").isVisible()).toBe(true);
+    await expect.poll(() => shown(page, "加载中…")).toBe(true);
     await footerShot("loading");
 
     await page.evaluate(() => window.indicatorProbe.controller.loadFailed());
-    await expect.poll(() => shown(page, "加载失败").isVisible()).toBe(true);
+    await expect.poll(() => shown(page, "加载失败")).toBe(true);
     // A touch that lands on a moving list only stops it: tap once the footer has given its place back.
     await atRest(page);
     await footerShot("failed");
-    await shown(page, "加载失败").tap();
+    const failed = await page.evaluate(drawnCentre, drawnQuery("加载失败"));
+    if (failed === null) throw new Error("加载失败 is not drawn in view");
+    await page.touchscreen.tap(failed.x, failed.y);
     await expect.poll(() => probe(page, "loads")).toBe(2);
 
     await page.evaluate(() => window.indicatorProbe.controller.loadComplete());
-    await expect.poll(() => shown(page, "上拉加载").isVisible()).toBe(true);
+    await expect.poll(() => shown(page, "上拉加载")).toBe(true);
     await atRest(page);
     await footerShot("idle");
 
     const release = await pullUpAndHold(page);
-    await expect.poll(() => shown(page, "松手开始加载数据").isVisible()).toBe(true);
+    await expect.poll(() => shown(page, "松手开始加载数据")).toBe(true);
     await atRest(page);
     await footerShot("canLoading");
     await release();
     await expect.poll(() => probe(page, "loads")).toBe(3);
 
     await page.evaluate(() => window.indicatorProbe.controller.loadNoData());
-    await expect.poll(() => shown(page, "没有更多数据了").isVisible()).toBe(true);
+    await expect.poll(() => shown(page, "没有更多数据了")).toBe(true);
     await atRest(page);
     await footerShot("noMore");
     await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 150 }, { steps: 6, stepMs: 8 });
@@ -278,7 +281,7 @@ describe("the classic footer", () => {
     // The fling did reach the end, where the footer shows that there is no more.
     const end = await extent(page);
     expect(end.pixels).toBe(end.max);
-    await expect.poll(() => shown(page, "没有更多数据了").isVisible()).toBe(true);
+    await expect.poll(() => shown(page, "没有更多数据了")).toBe(true);
     expect(await probe(page, "loads")).toBe(3);
     const log = statuses(await probe(page, "footerLog"));
     // The fling's touch may already have brought the footer within reach while the finger was down.

@@ -2,6 +2,8 @@ import { readFileSync } from "node:fs";
 import type { Frame, Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { type Backend, startBackend } from "../../devhost/backend.mjs";
+import { pageSize } from "../../src/net/pageSize.mjs";
+import { backendPage } from "./support/backendPage";
 import { newPhonePage, touchDrag } from "./support/browser";
 import { browserAndDevServer } from "./support/suites";
 
@@ -146,14 +148,9 @@ const groupRows: ScreenRows = {
 async function serverRows(backend: Backend, path: string): Promise<Array<Record<string, unknown>>> {
   const rows: Array<Record<string, unknown>> = [];
   for (let pageNo = 1; ; pageNo++) {
-    const response = await fetch(`${backend.url}${path}`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json", Authorization: `Bearer ${backend.validToken}` },
-      body: JSON.stringify({ applyStatus: "-1", pageNo, pageSize: 15, clientType: 3 }),
-    });
-    const page = ((await response.json()) as { data: Array<Record<string, unknown>> }).data;
+    const page = await backendPage(backend, path, pageNo);
     rows.push(...page);
-    if (page.length < 15) return rows;
+    if (page.length < pageSize) return rows;
   }
 }
 

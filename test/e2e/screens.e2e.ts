@@ -4,6 +4,7 @@ import { startBackend } from "../../devhost/backend.mjs";
 import { atRest } from "./support/atRest";
 import { backendPage } from "./support/backendPage";
 import { touchDrag } from "./support/browser";
+import { drawnInView, drawnQuery } from "./support/drawnText";
 import type { DragOptions } from "./support/engine";
 import { hostLog, openInScriptedHost } from "./support/scriptedHostPage";
 import { browserAndBuiltModule } from "./support/suites";
@@ -142,11 +143,7 @@ describe("system message screen", () => {
     expect(Math.max(...seen)).toBeLessThan(15);
     await page.screenshot({ path: "test-output/screens/system-msg-rows.png" });
 
-    const noMoreVisible = async () => {
-      const footer = await frame.$("text=没有更多数据了");
-      const box = await footer?.boundingBox();
-      return box !== null && box !== undefined && box.y >= 0 && box.y + box.height <= 844;
-    };
+    const noMoreVisible = () => frame.evaluate(drawnInView, drawnQuery("没有更多数据了"));
     for (let i = 0; i < 20 && !(await noMoreVisible()); i++) {
       await dragOn(page, frame, 700, 150, { steps: 20, stepMs: 16 });
       await check();
@@ -162,10 +159,7 @@ describe("system message screen", () => {
     const { page, frame } = await openRoute("page/systemMsg");
     await frame.waitForSelector('[data-testid="system-msg-row"]');
     backend.setMode("error500");
-    const failedVisible = async () => {
-      const box = await (await frame.$("text=加载失败"))?.boundingBox();
-      return box !== null && box !== undefined && box.y + box.height <= 844;
-    };
+    const failedVisible = () => frame.evaluate(drawnInView, drawnQuery("加载失败"));
     // Drags that stop before they let go: Chromium eats the first tap after a touch fling.
     for (let i = 0; i < 20 && !(await failedVisible()); i++) {
       await dragOn(page, frame, 700, 150, { steps: 10, stepMs: 12, holdMs: 120 });
@@ -176,9 +170,9 @@ describe("system message screen", () => {
     await page.screenshot({ path: "test-output/screens/system-msg-load-failed.png" });
     backend.setMode("normal");
     await atRest(frame);
-    await frame.tap("text=加载失败");
+    await frame.tap("[data-footer-status] >> text=加载失败");
     await frame.waitForSelector('[data-row-index="15"]', { state: "attached", timeout: 8000 });
-    await expect.poll(() => frame.textContent("main")).toContain("上拉加载");
+    await expect.poll(() => frame.textContent("[data-footer-status]")).toContain("上拉加载");
   });
 
   test("pulling down reloads page 1: a backend now empty turns the list into 数据为空", async () => {

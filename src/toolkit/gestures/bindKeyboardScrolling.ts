@@ -56,6 +56,7 @@ export function bindKeyboardScrolling(element: HTMLElement, position: ScrollPosi
   // Scroll events do not bubble; the capture phase still sees those of every descendant.
   element.addEventListener("scroll", onScroll, true);
   return () => {
+    scroller.dispose();
     element.removeEventListener("keydown", onKeyDown);
     element.removeEventListener("focusin", onFocusIn);
     element.removeEventListener("scroll", onScroll, true);

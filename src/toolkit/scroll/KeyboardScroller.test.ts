@@ -119,6 +119,26 @@ describe("KeyboardScroller", () => {
     expect(s.position.pixels).toBe(0);
   });
 
+  it("holds the latest press while scrolling is locked and runs it when the lock ends; a disposed one drops it", async () => {
+    const { s, keys } = list(0);
+    s.setPhysics(new NeverScrollableScrollPhysics());
+    expect(keys.run("pageDown")).toBe(false);
+    expect(keys.run("end")).toBe(false);
+    await tests.fake.pump(400);
+    expect(s.position.pixels).toBe(0);
+    s.setPhysics(undefined);
+    await tests.fake.pump(400);
+    expect(s.position.pixels).toBe(4400);
+
+    const other = list(0);
+    other.s.setPhysics(new NeverScrollableScrollPhysics());
+    other.keys.run("end");
+    other.keys.dispose();
+    other.s.setPhysics(undefined);
+    await tests.fake.pump(400);
+    expect(other.s.position.pixels).toBe(0);
+  });
+
   it("moves as a scroll that starts and ends, like a drag, so a footer sees it", async () => {
     const { s, keys } = list(3000);
     const seen: ScrollActivityKind[] = [];

@@ -1,5 +1,6 @@
 import { Curves } from "../animation/Curves";
 import { drivenScrollDuration } from "../animation/reducedMotion";
+import { scheduler } from "../scheduler/FrameScheduler";
 import type { ScrollPosition } from "./ScrollPosition";
 
 /** A scroll that a key asks for. */
@@ -50,17 +51,27 @@ export function scrollCommandOf(press: ScrollKeyPress, fromControl: boolean): Sc
 
 /**
  * Keyboard scrolling through the engine's own driven activity. Presses during a move continue from
- * where that move is heading, so two quick PageDowns go two pages.
+ * where that move is heading, so two quick PageDowns go two pages. A press while scrolling is locked
+ * (a refresh closing) is held, the latest one only, and runs once the list takes scrolls again.
  */
 export class KeyboardScroller {
   private heading: number | null = null;
   private move = 0;
+  private held: ScrollCommand | null = null;
 
   constructor(private readonly position: ScrollPosition) {}
 
-  /** Runs `command`; false when it cannot move the list (already there, or scrolling is locked). */
+  /**
+   * Runs `command`; false when it moves nothing now: already there, or scrolling is locked, in which
+   * case it is held until the lock ends.
+   */
   run(command: ScrollCommand): boolean {
     const p = this.position;
+    if (!p.physics.shouldAcceptUserOffset(p)) {
+      this.hold(command);
+      return false;
+    }
+    this.held = null;
     const from = this.heading ?? p.pixels;
     const page = Math.max(keyboardLineStep, p.viewportDimension - keyboardPageOverlap);
     const target =
@@ -89,6 +100,27 @@ export class KeyboardScroller {
     return this.scrollTo(this.position.pixels + delta);
   }
 
+  /** Drops a held press: the list it was for is going away. */
+  dispose(): void {
+    this.held = null;
+  }
+
+  private hold(command: ScrollCommand): void {
+    const waiting = this.held !== null;
+    this.held = command;
+    if (!waiting) this.retryAfterFrame();
+  }
+
+  // A lock ends with a physics change, which lays the list out: the frame after it finds it open.
+  private retryAfterFrame(): void {
+    scheduler().addPostFrameCallback(() => {
+      const command = this.held;
+      if (command === null) return;
+      if (!this.position.physics.shouldAcceptUserOffset(this.position)) this.retryAfterFrame();
+      else this.run(command);
+    });
+  }
+
   private scrollTo(wanted: number): boolean {
     const p = this.position;
     if (!p.physics.shouldAcceptUserOffset(p)) return false;
@@ -98,6 +130,9 @@ export class KeyboardScroller {
     const move = ++this.move;
     // Never of zero length: the footer must see a keyboard scroll start and end, as it sees a drag's.
     const duration = drivenScrollDuration(scrollDurationMs);
+    // A key is the user's new move: the direction of an earlier pull must not outlive it (the footer
+    // refuses to load a list it thinks is being pulled back toward the start).
+    p.goIdle();
     void p.animateTo(target, { duration, curve: Curves.easeInOut }).then(() => {
       if (move === this.move) this.heading = null;
     });

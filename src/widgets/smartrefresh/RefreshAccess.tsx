@@ -6,10 +6,11 @@ import type { RefreshController } from "./RefreshController";
 import { footerAnnouncement, headerAnnouncement, isBusy } from "./refreshAnnouncements";
 import { requestRefresh } from "./requestRefresh";
 
-// Out of sight until focused; then a small pill over the top of the list.
+// Out of sight until focused; then a small pill in a band of its own above the list, which gives it
+// room: laid over the list, it would hide the first row's date.
 const controlCss = `
-.mivra-refresh-control:focus { width: auto; height: auto; margin: 0; clip-path: none; overflow: visible;
-  top: 8px; left: 50%; transform: translateX(-50%); z-index: 2; padding: 6px 16px; border-radius: 16px;
+.mivra-refresh-control:focus { position: static; flex: none; align-self: center; width: auto; height: auto;
+  margin: 8px 0; clip-path: none; overflow: visible; padding: 6px 16px; border-radius: 16px;
   background: #fff; color: #333; font: inherit; font-size: 14px; box-shadow: 0 1px 4px rgba(0,0,0,0.3); }
 `;
 
@@ -44,7 +45,7 @@ export function RefreshControl({
 
 /**
  * Speaks the header's and footer's results politely, each once as it happens, and marks `busy`
- * while rows are on their way. Writes the DOM directly: a status change renders nothing.
+ * while rows are on their way. A result is taken back once its end shows something else. Writes the DOM directly: a status change renders nothing.
  */
 export function RefreshAnnouncer({
   controller,
@@ -57,13 +58,22 @@ export function RefreshAnnouncer({
   const region = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
     const { headerNotifier: header, footerNotifier: footer } = controller;
-    const say = (text: string | null): void => {
+    // The end whose result the region holds: once that end moves on, the words are stale.
+    let speaker: "header" | "footer" | null = null;
+    const say = (end: "header" | "footer", text: string | null): void => {
       const target = region.current;
-      if (text === null || target === null) return;
+      if (target === null) return;
+      if (text === null) {
+        if (speaker !== end) return;
+        target.replaceChildren();
+        speaker = null;
+        return;
+      }
       // A new node each time: the same words said again are news again.
       const line = document.createElement("div");
       line.textContent = text;
       target.replaceChildren(line);
+      speaker = end;
     };
     const markBusy = (): void => {
       if (isBusy(header?.value, footer?.value)) busy.current?.setAttribute("aria-busy", "true");
@@ -71,11 +81,11 @@ export function RefreshAnnouncer({
     };
     const onHeader = (): void => {
       markBusy();
-      if (header !== null) say(headerAnnouncement(header.value, strings));
+      if (header !== null) say("header", headerAnnouncement(header.value, strings));
     };
     const onFooter = (): void => {
       markBusy();
-      if (footer !== null) say(footerAnnouncement(footer.value, strings));
+      if (footer !== null) say("footer", footerAnnouncement(footer.value, strings));
     };
     markBusy();
     header?.addListener(onHeader);

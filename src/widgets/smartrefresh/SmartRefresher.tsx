@@ -42,7 +42,14 @@ export interface SmartRefresherProps {
   enableTwoLevel?: boolean;
 }
 
-const rootStyle = { position: "relative", height: "100%", overflow: "hidden" } as const;
+// A column, so that the focused refresh control's band takes its height from the list's.
+const rootStyle = {
+  position: "relative",
+  height: "100%",
+  overflow: "hidden",
+  display: "flex",
+  flexDirection: "column",
+} as const;
 
 /**
  * Wraps a list view into a scroll view of header sliver, the list's own rows and footer sliver,

@@ -55,7 +55,14 @@ export class SmartRefresherState implements RefreshPhysicsHost {
   setCanDrag(value: boolean): void {
     if (value === this.canDrag) return;
     this.canDrag = value;
-    this.physicsChanged();
+    const position = this.controller?.position ?? null;
+    if (position === null) return;
+    // Only a finger's drag or hold reads the lock. A spring or fling under way goes on as it was:
+    // restarted among the rows, the closing spring would turn into a fling and stop short of the top.
+    const kind = position.activity?.kind;
+    if (!value && (kind === "drag" || kind === "hold")) position.goBallistic(0);
+    // Whoever waits for the lock to end looks again after the next frame.
+    position.context.markNeedsLayout();
   }
 
   /** The nearest configuration (null: none) and the list's own physics, at each render. */

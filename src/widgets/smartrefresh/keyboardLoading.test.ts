@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { KeyboardScroller, type ScrollCommand } from "../../toolkit/scroll/KeyboardScroller";
-import { LoadStatus } from "./RefreshStatus";
+import { drag } from "../../toolkit/viewport/core/testing";
+import { LoadStatus, RefreshStatus } from "./RefreshStatus";
 import { createIndicatorRig, type IndicatorRig } from "./testing/indicatorTestRig";
 
 let rig: IndicatorRig;
@@ -40,6 +41,32 @@ describe("loading from the keyboard", () => {
         1,
         false,
         "idle",
+      ]);
+    },
+  );
+});
+
+describe("a key while a refresh closes", () => {
+  // The result shows for 600 ms while the pull's spring settles; then the list is locked until the
+  // header is back at rest: a key at any moment of that is taken, at the latest when it unlocks.
+  it.each([0, 100, 300, 600, 700, 800, 900, 1000, 1200, 1500, 2000])(
+    "End pressed %d ms after the refresh's answer scrolls to the end and loads once",
+    async (ms) => {
+      rig = createIndicatorRig({ rows: 40 });
+      const r = rig;
+      const pull = await drag(r.position, Array(20).fill(12));
+      pull.release(0);
+      await r.fake.pump(100);
+      expect(r.header.mode).toBe(RefreshStatus.refreshing);
+      r.controller.refreshCompleted();
+      r.fake.scheduleFrame();
+      await r.fake.pump(ms);
+      new KeyboardScroller(r.position).run("end");
+      await r.fake.pump(3000);
+      expect([r.header.mode, r.position.pixels, r.calls.onLoading]).toEqual([
+        RefreshStatus.idle,
+        r.position.maxScrollExtent,
+        1,
       ]);
     },
   );

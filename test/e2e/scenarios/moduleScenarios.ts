@@ -1,33 +1,22 @@
-import { mkdirSync } from "node:fs";
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { type Backend, startBackend } from "../../../devhost/backend.mjs";
-import { buildModule, serveModule } from "../fixtures/screens-server";
+import { describe, expect, test } from "vitest";
 import { backendPage } from "../support/backendPage";
-import type { Engine, EnginePage, Point } from "../support/engine";
-
-/** What the injected iOS host recorded (see fixtures/ios-host.js). */
-interface HostRecord {
-  log: Array<Record<string, unknown>>;
-  delivered: Array<Record<string, unknown>>;
-  console: string[];
-  requests: Array<{ method: string; url: string; body: string }>;
-  ready: boolean;
-  inFlight: number;
-}
-
-interface HostWindow {
-  host: HostRecord & {
-    call(channel: string, method: string, args: unknown): Promise<Record<string, unknown>>;
-    notices(): Array<{ key: string; data: string }>;
-  };
-}
-
-/** A call the host makes to the module. */
-interface HostCall {
-  channel: string;
-  method: string;
-  args: unknown;
-}
+import { drawnInView, drawnQuery } from "../support/drawnText";
+import type { Engine, EnginePage } from "../support/engine";
+import {
+  centreOf,
+  drawnCentreOf,
+  footerSays,
+  type HostCall,
+  type HostWindow,
+  hostRecord,
+  iosModuleSite,
+  notices,
+  pageNumbers,
+  present,
+  settled,
+  textInView,
+  wheelUntil,
+} from "./iosModuleSite";
 
 const tokenRefresh: HostCall = {
   channel: "mivra/commonData",
@@ -39,72 +28,8 @@ const rowSelector = '[data-testid="system-msg-row"]';
 const groupRowSelector = '[data-testid="group-row"]';
 const accent = "rgb(62, 128, 255)";
 
-const present = (page: EnginePage, selector: string): Promise<void> =>
-  page.waitFor((sel) => document.querySelector(sel) !== null, selector);
-
 const bodyShows = (page: EnginePage, text: string): Promise<void> =>
   page.waitFor((wanted) => document.body.textContent?.includes(wanted) === true, text);
-
-const notices = async (page: EnginePage, key: string): Promise<Array<{ key: string; data: string }>> =>
-  (await hostRecord(page)).log
-    .filter((e) => e.type === "call" && e.method === "sendDataToNative")
-    .map((e) => e.args as { key: string; data: string })
-    .filter((n) => n.key === key);
-
-const hostRecord = (page: EnginePage): Promise<HostRecord> =>
-  page.evaluate(() => {
-    const { log, delivered, console, requests, ready, inFlight } = (window as unknown as HostWindow).host;
-    return { log, delivered, console, requests, ready, inFlight };
-  }, null);
-
-// Runs in the page: whether an element whose text is exactly `wanted` lies wholly inside the viewport.
-function shownInView(wanted: string): boolean {
-  return [...document.querySelectorAll("body *")].some((el) => {
-    if (el.children.length > 0 || el.textContent?.trim() !== wanted) return false;
-    const box = el.getBoundingClientRect();
-    return box.height > 0 && box.top >= 0 && box.bottom <= innerHeight;
-  });
-}
-
-// Runs in the page: whether the screen's text holds `wanted`, in view or not.
-function footerSays(wanted: string): boolean {
-  return document.querySelector("main")?.textContent?.includes(wanted) === true;
-}
-
-/** Waits until an element whose text is exactly `text` lies wholly inside the viewport. */
-const textInView = (page: EnginePage, text: string, timeoutMs?: number): Promise<void> =>
-  page.waitFor(shownInView, text, timeoutMs);
-
-/** The centre of the first element matching `selector` whose text is `text` (any text when null). */
-async function centreOf(page: EnginePage, selector: string, text: string | null = null): Promise<Point> {
-  const centre = await page.evaluate(
-    ([sel, wanted]) => {
-      const el = [...document.querySelectorAll(sel)].find(
-        (e) => wanted === null || e.textContent?.trim() === wanted,
-      );
-      if (el === undefined) return null;
-      const box = el.getBoundingClientRect();
-      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-    },
-    [selector, text] as const,
-  );
-  if (centre === null) throw new Error(`nothing matches ${selector} ${text ?? ""}`);
-  return centre;
-}
-
-/** Waits until the module has settled: no request on its way, nothing moving, nothing due. */
-export const settled = (page: EnginePage): Promise<void> =>
-  page.waitFor(
-    () =>
-      (window as unknown as HostWindow).host.inFlight === 0 &&
-      (window as unknown as { mivraDebug?: { atRest(): boolean } }).mivraDebug?.atRest() === true,
-    null,
-  );
-
-const pageNumbers = (record: HostRecord, path: string): number[] =>
-  record.requests
-    .filter((r) => r.url.endsWith(path))
-    .map((r) => (JSON.parse(r.body) as { pageNo: number }).pageNo);
 
 /**
  * The module's behaviour that must hold on every engine, opened as a native iOS host opens it: the
@@ -112,47 +37,8 @@ const pageNumbers = (record: HostRecord, path: string): number[] =>
  * mouse, the wheel, screenshots.
  */
 export function moduleScenarios(engine: Engine): void {
-  const shots = `test-output/${engine.name}`;
-  let backend: Backend;
-  let built: Awaited<ReturnType<typeof buildModule>>;
-  let site: Awaited<ReturnType<typeof serveModule>>;
-
-  beforeAll(async () => {
-    mkdirSync(shots, { recursive: true });
-    [backend, built] = await Promise.all([startBackend({ port: 0 }), buildModule()]);
-    site = await serveModule(built);
-  });
-  afterAll(async () => {
-    await site?.close();
-    await backend?.close();
-    await built?.remove();
-  });
-  beforeEach(() => backend.setMode("normal"));
-
-  const open = (route: string, options: { silent?: string; early?: HostCall } = {}): Promise<EnginePage> => {
-    const query = new URLSearchParams({
-      token: backend.validToken,
-      server: backend.url,
-      ...(options.silent === undefined ? {} : { silent: options.silent }),
-      ...(options.early === undefined ? {} : { early: JSON.stringify(options.early) }),
-    });
-    return engine.open(`${site.url}/ios/index.html?${query}#${encodeURIComponent(route)}`);
-  };
-
-  /** Turns the wheel over the middle of the list until `done(text)` holds, at most `turns` times. */
-  async function wheelUntil(
-    page: EnginePage,
-    done: (text: string) => boolean,
-    text: string,
-    turns = 40,
-  ): Promise<void> {
-    const middle = { x: page.viewport.width / 2, y: page.viewport.height / 2 };
-    for (let i = 0; i < turns && !(await page.evaluate(done, text)); i++) {
-      await page.wheel(middle, 400);
-      await settled(page);
-    }
-    await page.waitFor(done, text);
-  }
+  const site = iosModuleSite(engine);
+  const { shots, open } = site;
 
   describe("every route", () => {
     test.each([
@@ -189,7 +75,7 @@ export function moduleScenarios(engine: Engine): void {
       await settled(page);
       expect(pageNumbers(await hostRecord(page), path)).toEqual([1, 1]);
 
-      await wheelUntil(page, shownInView, "没有更多数据了");
+      await wheelUntil(page, drawnInView, drawnQuery("没有更多数据了"));
       expect(pageNumbers(await hostRecord(page), path)).toEqual([1, 1, 2, 3, 4]);
       await page.screenshot(`${shots}/system-msg-no-more.png`);
     });
@@ -198,7 +84,7 @@ export function moduleScenarios(engine: Engine): void {
       const page = await open("page/systemMsg");
       await present(page, rowSelector);
       await settled(page);
-      backend.setMode("error500");
+      site.backend.setMode("error500");
       // Stops at the first failure: one more turn at the end would load the page again.
       await wheelUntil(page, footerSays, "加载失败");
       const rowShown = (index: number) =>
@@ -206,11 +92,12 @@ export function moduleScenarios(engine: Engine): void {
       await page.screenshot(`${shots}/system-msg-load-failed.png`);
       expect([await rowShown(14), await rowShown(15)]).toEqual([true, false]);
 
-      backend.setMode("normal");
+      site.backend.setMode("normal");
       await settled(page);
-      await page.tap(await centreOf(page, "main *", "加载失败"));
+      await page.tap(await drawnCentreOf(page, "加载失败"));
       await present(page, '[data-row-index="15"]');
-      await bodyShows(page, "上拉加载");
+      // The new rows push the footer below the view: its own text tells its status.
+      await page.waitFor(footerSays, "上拉加载");
       expect(pageNumbers(await hostRecord(page), path)).toEqual([1, 2, 2]);
     });
   });
@@ -220,7 +107,7 @@ export function moduleScenarios(engine: Engine): void {
       const page = await open("view/videoMonitorGroup");
       await present(page, '[data-testid="confirm-button"]');
       await settled(page);
-      const groups = await backendPage(backend, "/api/resource/v3/group/list/page", 1);
+      const groups = await backendPage(site.backend, "/api/resource/v3/group/list/page", 1);
       const second = await page.evaluate((sel) => {
         const box = document.querySelectorAll(sel)[1]?.getBoundingClientRect();
         return box === undefined ? null : { x: box.left + box.width / 2, y: box.top + box.height / 2 };
@@ -288,7 +175,7 @@ export function moduleScenarios(engine: Engine): void {
     test("a host call before ready is not handled; the same call after ready rebuilds the screen", async () => {
       // An empty group list tells the host it is complete on every build of its screen.
       const completions = () => notices(page, "key_group_request_complete");
-      backend.setMode("empty");
+      site.backend.setMode("empty");
       const page = await open("view/videoMonitorGroup", { early: tokenRefresh });
       await bodyShows(page, "暂无分组");
       await page.waitFor(() => (window as unknown as HostWindow).host.ready, null);
@@ -332,7 +219,7 @@ export function moduleScenarios(engine: Engine): void {
         `╚${"═".repeat(90)}`,
       ]);
       expect(lines).toContain("╟ Authorization: Bearer ******");
-      expect(lines.some((line) => line.includes(backend.validToken))).toBe(false);
+      expect(lines.some((line) => line.includes(site.backend.validToken))).toBe(false);
     });
   });
 }

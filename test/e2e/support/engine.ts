@@ -11,6 +11,9 @@ export interface DragOptions {
   holdMs?: number;
 }
 
+/** The keys the scenarios press, by their names in the DOM's `KeyboardEvent.key`. */
+export type KeyName = "End" | "PageDown" | "Tab" | "Enter";
+
 /** A script run in the page: a self-contained function of one serialisable argument. */
 export type PageFunction<A, R> = (arg: A) => R | Promise<R>;
 
@@ -28,8 +31,12 @@ export interface EnginePage {
   waitFor<A>(fn: PageFunction<A, boolean>, arg: A, timeoutMs?: number): Promise<void>;
   /** A finger (or primary button) press at `from`, moved to `to`, released. */
   drag(from: Point, to: Point, options?: DragOptions): Promise<void>;
+  /** A finger (or primary button) pressed at `from` and moved to `to`, kept down; the result lifts it. */
+  press(from: Point, to: Point, options?: DragOptions): Promise<() => Promise<void>>;
   /** A short press and release at `at`. */
   tap(at: Point): Promise<void>;
+  /** Presses and releases `key` (a key name of the `KeyName` list) where focus is. */
+  key(key: KeyName): Promise<void>;
   /** One wheel turn over `at`; positive `deltaY` scrolls toward the end. */
   wheel(at: Point, deltaY: number): Promise<void>;
   /** A PNG of the viewport at `path`. */
@@ -39,6 +46,6 @@ export interface EnginePage {
 /** A browser engine the shared scenarios run on. */
 export interface Engine {
   readonly name: "chromium" | "webkit";
-  /** Opens `url` in a fresh phone-sized page that is closed when the current test ends. */
-  open(url: string): Promise<EnginePage>;
+  /** Opens `url` in a fresh page, phone-sized unless `viewport` is given, closed when the current test ends. */
+  open(url: string, viewport?: { width: number; height: number }): Promise<EnginePage>;
 }

@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll } from "vitest";
 import { launchBrowser, newPhonePage, touchDrag } from "./browser";
-import type { DragOptions, Engine, EnginePage, PageFunction, Point } from "./engine";
+import type { DragOptions, Engine, EnginePage, KeyName, PageFunction, Point } from "./engine";
 import { startWebKitDriver, type WebKitDriver } from "./webkit";
 import { type PointerAction, WebDriverSession } from "./webkitSession";
 
@@ -27,6 +27,14 @@ const mouse = (actions: PointerAction[]) => ({
   actions,
 });
 
+/** WebDriver's code points of the keys the scenarios press. */
+const webDriverKeys: Record<KeyName, string> = {
+  End: "\uE010",
+  PageDown: "\uE00F",
+  Tab: "\uE004",
+  Enter: "\uE007",
+};
+
 /** Runs one engine's wait; when it fails, says which state it waited for, and for how long at most. */
 async function describedWait(
   fn: (arg: never) => unknown,
@@ -45,9 +53,9 @@ async function describedWait(
   }
 }
 
-function chromiumPage(page: Page): EnginePage {
+function chromiumPage(page: Page, viewport: { width: number; height: number }): EnginePage {
   return {
-    viewport: phone,
+    viewport,
     // Playwright's own argument types unwrap handles, which these scenarios never pass.
     evaluate: <A, R>(fn: PageFunction<A, R>, arg: A) => page.evaluate(fn as PageFunction<unknown, R>, arg),
     async waitFor(fn, arg, timeoutMs = defaultWaitMs) {
@@ -60,7 +68,12 @@ function chromiumPage(page: Page): EnginePage {
     async drag(from, to, options) {
       await touchDrag(page, from, to, options);
     },
+    async press(from, to, options) {
+      const finger = await touchDrag(page, from, to, { ...options, release: false });
+      return () => finger.lift();
+    },
     tap: (at) => page.touchscreen.tap(at.x, at.y),
+    key: (key) => page.keyboard.press(key),
     async wheel(at, deltaY) {
       await page.mouse.move(at.x, at.y);
       await page.mouse.wheel(0, deltaY);
@@ -108,6 +121,20 @@ async function webkitPage(session: WebKitSession): Promise<EnginePage> {
     width: innerWidth,
     height: innerHeight,
   }));
+  // The driver takes whole pixels only.
+  const moves = (from: Point, to: Point, options: DragOptions): PointerAction[] => {
+    const steps = options.steps ?? 20;
+    const stepMs = options.stepMs ?? 16;
+    const actions: PointerAction[] = [mouseMove(from), press];
+    for (let i = 1; i <= steps; i++) {
+      const x = from.x + ((to.x - from.x) * i) / steps;
+      const y = from.y + ((to.y - from.y) * i) / steps;
+      actions.push(mouseMove({ x, y }, stepMs));
+    }
+    const holdMs = options.holdMs ?? 0;
+    if (holdMs > 0) actions.push({ type: "pause", duration: holdMs });
+    return actions;
+  };
   return {
     viewport,
     evaluate: <A, R>(fn: PageFunction<A, R>, arg: A) => session.run<R>(fn, arg),
@@ -115,21 +142,28 @@ async function webkitPage(session: WebKitSession): Promise<EnginePage> {
       await describedWait(fn, arg, timeoutMs, session.run(waitInPage, fn.toString(), arg, timeoutMs));
     },
     async drag(from: Point, to: Point, options: DragOptions = {}) {
-      const steps = options.steps ?? 20;
-      const stepMs = options.stepMs ?? 16;
-      const actions: PointerAction[] = [mouseMove(from), press];
-      for (let i = 1; i <= steps; i++) {
-        const x = from.x + ((to.x - from.x) * i) / steps;
-        const y = from.y + ((to.y - from.y) * i) / steps;
-        actions.push(mouseMove({ x, y }, stepMs));
-      }
-      const holdMs = options.holdMs ?? 0;
-      if (holdMs > 0) actions.push({ type: "pause", duration: holdMs });
-      actions.push(release);
-      await session.perform([mouse(actions)]);
+      await session.perform([mouse([...moves(from, to, options), release])]);
+    },
+    async press(from: Point, to: Point, options: DragOptions = {}) {
+      // The button stays down between the driver's calls until its actions are released.
+      await session.perform([mouse(moves(from, to, options))], true);
+      return () => session.releaseActions();
     },
     async tap(at) {
       await session.perform([mouse([mouseMove(at), press, release])]);
+    },
+    async key(key) {
+      const code = webDriverKeys[key];
+      await session.perform([
+        {
+          type: "key",
+          id: "keyboard",
+          actions: [
+            { type: "keyDown", value: code },
+            { type: "keyUp", value: code },
+          ],
+        },
+      ]);
     },
     async wheel(at, deltaY) {
       await session.perform([
@@ -210,12 +244,12 @@ export function engineSuite(name: Engine["name"]): Engine {
   });
   return {
     name,
-    async open(url) {
+    async open(url, size = phone) {
       if (browser !== undefined) {
-        const { context, page } = await newPhonePage(browser);
+        const { context, page } = await newPhonePage(browser, size);
         contexts.push(context);
         await page.goto(url);
-        return chromiumPage(page);
+        return chromiumPage(page, size);
       }
       if (driver === undefined) throw new Error(`${name} is not started yet: open pages inside a test`);
       const session = await startSession(driver).catch(async (error: unknown) => {
@@ -230,12 +264,12 @@ export function engineSuite(name: Engine["name"]): Engine {
       sessions.push(session);
       await answered("set the time-outs", session.setScriptTimeout(120_000));
       // The window's size includes MiniBrowser's toolbar, and its toolbar keeps it at least 447 wide.
-      await answered("size the window", session.setWindowSize(phone.width, phone.height));
+      await answered("size the window", session.setWindowSize(size.width, size.height));
       const toolbar = await answered(
         "measure the toolbar",
         session.run<number>(() => outerHeight - innerHeight),
       );
-      await answered("size the window again", session.setWindowSize(phone.width, phone.height + toolbar));
+      await answered("size the window again", session.setWindowSize(size.width, size.height + toolbar));
       await answered(`open ${url}`, session.navigateTo(url));
       return webkitPage(session);
     },

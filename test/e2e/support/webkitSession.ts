@@ -8,7 +8,8 @@ export type InputSource =
       parameters: { pointerType: "mouse" | "pen" | "touch" };
       actions: PointerAction[];
     }
-  | { type: "wheel"; id: string; actions: WheelAction[] };
+  | { type: "wheel"; id: string; actions: WheelAction[] }
+  | { type: "key"; id: string; actions: KeyAction[] };
 
 /** A step of a pointer source; coordinates are whole CSS pixels of the viewport. */
 export type PointerAction =
@@ -16,6 +17,9 @@ export type PointerAction =
   | { type: "pointerDown"; button: number }
   | { type: "pointerUp"; button: number }
   | { type: "pause"; duration: number };
+
+/** A step of a key source; `value` is one key's code point as WebDriver names keys. */
+export type KeyAction = { type: "keyDown" | "keyUp"; value: string };
 
 /** A step of a wheel source. */
 export type WheelAction = {
@@ -113,9 +117,14 @@ export class WebDriverSession {
     await this.send("POST", "/url", { url });
   }
 
-  /** Performs `sources` together, then releases every key and button they left pressed. */
-  async perform(sources: InputSource[]): Promise<void> {
+  /** Performs `sources` together, then releases every key and button they left pressed, unless told to keep them. */
+  async perform(sources: InputSource[], keepPressed = false): Promise<void> {
     await this.send("POST", "/actions", { actions: sources });
+    if (!keepPressed) await this.releaseActions();
+  }
+
+  /** Releases every key and button that earlier actions left pressed. */
+  async releaseActions(): Promise<void> {
     await this.send("DELETE", "/actions");
   }
 

@@ -1,4 +1,5 @@
-import { type ReactNode, useCallback } from "react";
+import { type PointerEvent, type ReactNode, useCallback, useRef } from "react";
+import { touchSlop } from "../../../toolkit/gestures/ScrollDragRecognizer";
 import { LoadStatus } from "../RefreshStatus";
 import type { LoadIndicatorConfig, LoadIndicatorState } from "./LoadIndicatorState";
 import { SliverLoading } from "./SliverLoading";
@@ -36,6 +37,25 @@ export function LoadIndicator<W extends LoadIndicatorConfig, S extends LoadIndic
 }: LoadIndicatorProps<W, S>) {
   const state = useIndicatorState(createState, config);
   const onClick = useCallback(() => state.onTap(), [state]);
+  // A finger's tap is taken from its own press and lift: a browser drops the click of a tap that
+  // stopped its fling. A press that became a drag lifts on the list, which captured it, not here.
+  const press = useRef<{ id: number; x: number; y: number } | null>(null);
+  const onPointerDown = useCallback((e: PointerEvent) => {
+    press.current = e.pointerType === "mouse" ? null : { id: e.pointerId, x: e.clientX, y: e.clientY };
+  }, []);
+  const onPointerUp = useCallback(
+    (e: PointerEvent) => {
+      const down = press.current;
+      press.current = null;
+      if (down === null || down.id !== e.pointerId) return;
+      const slop = touchSlop[e.pointerType === "pen" ? "pen" : "touch"];
+      if (Math.hypot(e.clientX - down.x, e.clientY - down.y) <= slop) state.onTap();
+    },
+    [state],
+  );
+  const onPointerCancel = useCallback(() => {
+    press.current = null;
+  }, []);
   const mode = state.mode ?? LoadStatus.idle;
   // One button throughout, so focus stays on it while a load it started runs; in the tab order and
   // enabled only while a press does something.
@@ -49,6 +69,9 @@ export function LoadIndicator<W extends LoadIndicatorConfig, S extends LoadIndic
         aria-hidden={state.hidden || undefined}
         style={tapArea}
         onClick={onClick}
+        onPointerDown={onPointerDown}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerCancel}
         data-footer-status={mode}
       >
         {buildContent(state, state.mode)}

@@ -215,6 +215,27 @@ describe("loading", () => {
     expect([r.footer.mode, r.calls.onLoading]).toEqual([LoadStatus.loading, 3]);
   });
 
+  // Taps after the failure shows, in ms: the failed row keeps the loading place for the footer's
+  // endLoading (300 ms in the rig's footer), then gives it back.
+  it.each([0, 1, 100, 250, 299, 350, 1000])(
+    "a failed footer takes a tap %i ms after the failure shows, and the new load keeps its place",
+    async (delayMs) => {
+      const r = setup();
+      await loadByPush(r);
+      report(r, "loadFailed");
+      await r.fake.frame();
+      expect(r.footer.mode).toBe(LoadStatus.failed);
+      await r.fake.pump(delayMs);
+      expect(r.footer.offersLoad).toBe(true);
+      r.footer.onTap();
+      await r.fake.pump(20);
+      expect([r.footer.mode, r.calls.onLoading]).toEqual([LoadStatus.loading, 2]);
+      // The failure's place, given back late, must not end the load that runs now.
+      await r.fake.pump(1000);
+      expect([r.footer.mode, r.footer.floating]).toEqual([LoadStatus.loading, true]);
+    },
+  );
+
   it("an idle footer loads on a tap, once, as a keyboard press asks for the next page", async () => {
     const r = setup();
     r.footer.onTap();
@@ -318,6 +339,25 @@ describe("a list that does not fill the viewport", () => {
     expect(r.calls.onLoading).toBe(2);
     expect(r.position.maxScrollExtent).toBeGreaterThan(0);
   });
+
+  it.each([
+    // the first load's answer, then what a pull up on iOS does with the short list's footer
+    ["a load that added nothing (the footer hidden)", "nothing" as const],
+    ["a failed load", "fail" as const],
+  ])(
+    "after %s, a pull up of the bouncing list shows the prompt under the rows and loads",
+    async (_, first) => {
+      const r = setup({ rows: 5, platform: "ios", configuration: { hideFooterWhenNotFull: true } });
+      await serve(r, (n) => (n === 1 ? first : 10))(2000);
+      expect(r.calls.onLoading).toBe(1);
+      const d = await drag(r.position, Array(6).fill(-20));
+      expect([r.footer.mode, r.footer.hidden]).toEqual([LoadStatus.canLoading, false]);
+      d.release(0);
+      await serve(r, () => 10)(2000);
+      expect(r.calls.onLoading).toBe(2);
+      expect(r.position.maxScrollExtent).toBeGreaterThan(0);
+    },
+  );
 
   it("waits while the header refreshes, and a refresh of the same extent fills again", async () => {
     const r = setup({ rows: 5, configuration: { hideFooterWhenNotFull: true } });

@@ -37,6 +37,8 @@ export abstract class LoadIndicatorState<
   /** Where the last load that filled a short list began: content extent and refresh count. */
   private fillMark: { extent: number; refreshes: number } | null = null;
   private fillScheduled = false;
+  /** Counts the loads entered: a place given back after one load must not end the next. */
+  private loadTurn = 0;
   /** The footer end whose layout reports this state hears. */
   private heard: FooterEnd | null = null;
 
@@ -73,15 +75,14 @@ export abstract class LoadIndicatorState<
     });
   };
 
-  /** True while a tap or press loads: the footer shows and is at rest with more to load, or failed. */
+  /**
+   * True while a tap or press loads: the footer shows and is at rest with more to load, or failed.
+   * A failure takes the press at once, while its row still keeps the loading place.
+   */
   get offersLoad(): boolean {
     const mode = this.mode;
-    return (
-      this.inTree &&
-      !this._hidden &&
-      !this.floating &&
-      (mode === LoadStatus.idle || mode === LoadStatus.failed)
-    );
+    if (!this.inTree || this._hidden) return false;
+    return mode === LoadStatus.failed || (mode === LoadStatus.idle && !this.floating);
   }
 
   /**
@@ -94,6 +95,7 @@ export abstract class LoadIndicatorState<
 
   /** Takes the loading place and enters `loading` once `readyToLoad` is done. */
   enterLoading(): void {
+    this.loadTurn++;
     this.floating = true;
     this.update();
     this.loadArmed = false;
@@ -105,8 +107,9 @@ export abstract class LoadIndicatorState<
   /** After `endLoading`, gives the loading place back and lets an over-scrolled list settle. */
   finishLoading(): void {
     if (!this.floating) return;
+    const turn = this.loadTurn;
     void this.endLoading().then(() => {
-      if (!this.inTree) return;
+      if (!this.inTree || turn !== this.loadTurn) return;
       const position = this.position;
       position?.correctBy(relayoutNudge);
       this.afterFrame(() => {
@@ -163,13 +166,14 @@ export abstract class LoadIndicatorState<
   }
 
   protected readonly _handleOffsetChange = (): void => {
-    if (this._hidden) return;
+    if (this._hidden && !this.pulledWhileHidden()) return;
     if (this.inTree) this._dispatchModeByOffset(this._calculateScrollOffset());
     this.onOffsetChange(this._calculateScrollOffset());
   };
 
   protected _dispatchModeByOffset(_offset: number): void {
-    if (!this.inTree || this._hidden || this.mode === LoadStatus.loading || this.floating) return;
+    if (!this.inTree || this.mode === LoadStatus.loading || this.floating) return;
+    if (this._hidden && !this.pulledWhileHidden()) return;
     const kind = this.activity?.kind;
     if (kind === "drag") {
       this.mode = this._checkIfCanLoading() ? LoadStatus.canLoading : this.lastMode;
@@ -242,6 +246,14 @@ export abstract class LoadIndicatorState<
     return (
       mark === null || mark.extent !== this.contentExtent || mark.refreshes !== this.completedRefreshes()
     );
+  }
+
+  /**
+   * A drag on a short list whose footer takes no room: a list that bounces can still be pulled up,
+   * and the pull must arm the footer (which then shows) as it would on a full list.
+   */
+  private pulledWhileHidden(): boolean {
+    return this.activity?.kind === "drag";
   }
 
   private completedRefreshes(): number {

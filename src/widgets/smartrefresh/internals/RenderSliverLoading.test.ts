@@ -77,10 +77,12 @@ describe("RenderSliverLoading geometry", () => {
     [300, LoadStatus.noMore, true, 0, true, 300],
     [300, LoadStatus.noMore, false, 0, true, 300],
     [300, LoadStatus.idle, false, 0, true, 600],
-    // A short list that loads by itself shows its loading row and a failure's retry at the far end.
-    [300, LoadStatus.loading, true, 0, true, 600],
+    // A short list shows its loading row, a failure's retry and a pull's prompt right under its rows.
+    [300, LoadStatus.loading, true, 0, true, 300],
     [300, LoadStatus.idle, true, 0, false, null],
-    [300, LoadStatus.failed, true, 0, true, 600],
+    [300, LoadStatus.failed, true, 0, true, 300],
+    [300, LoadStatus.canLoading, true, 0, true, 300],
+    [300, LoadStatus.loading, false, 0, true, 600],
   ])(
     "content %d, %s, hideWhenNotFull %s: scroll extent %d, visible %s, painted at %s",
     (content, mode, hide, scrollExtent, visible, top) => {

@@ -9,9 +9,17 @@ import { RenderSliverRefresh } from "./RenderSliverRefresh";
 /** The footer's extent along the main axis. */
 export const footerLayoutExtent = 60;
 
-/** Statuses the footer shows even on a list that does not fill the viewport: the user must see them. */
+/**
+ * Statuses the footer shows even on a list that does not fill the viewport: the user must see them,
+ * and a pull up that arms it must see what letting go will do.
+ */
 export function shownWhenNotFull(mode: LoadStatus): boolean {
-  return mode === LoadStatus.noMore || mode === LoadStatus.loading || mode === LoadStatus.failed;
+  return (
+    mode === LoadStatus.noMore ||
+    mode === LoadStatus.loading ||
+    mode === LoadStatus.failed ||
+    mode === LoadStatus.canLoading
+  );
 }
 
 /** What the footer end hands its render sliver whenever one of its fields changes. */
@@ -25,7 +33,8 @@ export interface SliverLoadingProps {
 
 /**
  * The footer sliver: right after the content when the content fills the viewport (or has no more
- * pages), otherwise at the viewport's far end, or not at all when hidden on a list that is not full.
+ * pages, or shows only for its status on a list set to hide it when not full), otherwise at the
+ * viewport's far end, or not at all when hidden on a list that is not full.
  */
 export class RenderSliverLoading extends RenderSliverEnd {
   /** The footer status; storing it requests no layout. */
@@ -116,7 +125,8 @@ export class RenderSliverLoading extends RenderSliverEnd {
       return;
     }
     const holdsPlace = this.hasLayoutExtent && full;
-    const follow = full || this.shouldFollowContent;
+    // Shown on a short list only for its status: right under the last row, where it is seen.
+    const follow = full || this.shouldFollowContent || this.hideWhenNotFull;
     this.geometry = {
       scrollExtent: holdsPlace ? this._layoutExtent : 0,
       paintExtent: painted,

@@ -98,7 +98,10 @@ export class RenderSliverRefresh extends RenderSliverEnd {
   performLayout(): void {
     const constraints = this.constraints;
     if (this._updateFlag) {
-      this.viewport?.offset.activity?.applyNewDimensions();
+      // Settles a list left beyond its edges. A spring already back among the rows goes on as it was:
+      // restarted there it would turn into a fling and stop short of the top.
+      const position = this.viewport?.offset;
+      if (position?.outOfRange === true) position.activity?.applyNewDimensions();
       this._updateFlag = false;
     }
     const layoutExtent = this.hasLayoutExtent ? this._refreshIndicatorLayoutExtent : 0;

@@ -83,3 +83,22 @@ it("asks for half a turn only when the axis points up", () => {
   setup();
   expect([spinner.quarterTurns("up"), spinner.quarterTurns("down")]).toEqual([2, 0]);
 });
+
+describe("a fast answer with Android physics", () => {
+  // Answer delays after the release, in ms: the closing spring overshoots into the rows, and may
+  // still be on its way when the answer locks dragging.
+  it.each([0, 20, 50, 100, 150, 200, 300, 500])(
+    "an answer %i ms after the release leaves the list at 0",
+    async (ms) => {
+      const r = setup();
+      const d = await drag(r.position, Array(20).fill(12));
+      expect(r.header.mode).toBe(RefreshStatus.canRefresh);
+      d.release(0);
+      await r.fake.pump(ms);
+      r.controller.refreshCompleted();
+      r.fake.scheduleFrame();
+      await r.fake.settle();
+      expect([r.header.mode, r.position.pixels]).toEqual([RefreshStatus.idle, 0]);
+    },
+  );
+});

@@ -16,6 +16,9 @@ export interface WaterDropProps {
 
 const boxHeight = 60;
 const iconMargin = 12;
+// The drop at full stretch reaches below its 60-pixel box (bottom edge at 70, the rounded tip under
+// it); WebKit clips an outer <svg> to its own height whatever its overflow says.
+const canvasHeight = 76;
 
 /**
  * The drop and its icon in a 60-pixel box. The painter's stretch and the opacity are written to
@@ -48,8 +51,14 @@ export function WaterDrop({ painter, opacity, icon, axisDirection }: WaterDropPr
       <svg
         aria-hidden="true"
         width="100%"
-        height={boxHeight}
-        style={{ display: "block", overflow: "visible", transform: up ? "rotate(180deg)" : undefined }}
+        height={canvasHeight}
+        style={{
+          display: "block",
+          overflow: "visible",
+          // Turned about the middle of the box, as the 60-pixel canvas was.
+          transform: up ? "rotate(180deg)" : undefined,
+          transformOrigin: `50% ${boxHeight / 2}px`,
+        }}
       >
         <svg aria-hidden="true" x="50%" overflow="visible">
           <circle cx={head.cx} cy={head.cy} r={head.r} fill={color} />

@@ -1,0 +1,4 @@
+import { edgeScenarios } from "../scenarios/edgeScenarios";
+import { engineSuite } from "../support/engines";
+
+edgeScenarios(engineSuite("webkit"));
