@@ -10,27 +10,24 @@
 // To add a scenario (for example a list inside a refresher), add an HTML page under bench/ that
 // calls installBenchProbe() from benchProbe.ts before its first render and sets
 // window.bench.ready, list it in `pages`, and add entries to `scenarios`.
-import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
-import { createServer } from "node:http";
-import { extname, join, resolve } from "node:path";
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { build } from "vite";
-import { seedInvitations } from "../devhost/backend-seed.mjs";
 import { engineTargets, engineTransform } from "../scripts/engineTargets.mjs";
 import { findChromium } from "../scripts/findChromium.mjs";
 import { preactAliases } from "../scripts/preactAliases.mjs";
+import { startWebKitDriver } from "../scripts/webkitDriver.mjs";
+import { answerPages, serve } from "./benchServer.mjs";
+import { chromiumMover, movingFigures, printMovingFigures, quantile, webkitMover } from "./movingFrames.mjs";
 import { waterDropPages, waterDropScenarios } from "./waterDropPull.mjs";
+import { openWebKitSession } from "./webkitSession.mjs";
 
 const root = resolve(fileURLToPath(new URL("..", import.meta.url)));
 const outDir = join(root, "test-output", "bench-build");
 
-const answerPages = {
-  module: "bench/answer.html?list=module",
-  virtualiser: "bench/answer.html?list=virtualiser",
-  native: "bench/answer.html?list=native",
-};
 const pages = [
   "bench/scroll-bench.html",
   "bench/refresher-bench.html",
@@ -70,61 +67,6 @@ async function buildPages() {
   });
 }
 
-const types = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css" };
-
-const seed = seedInvitations();
-const answerTexts = new Map();
-
-/** The first page's answer with `count` invitations, 64-bit ids included, as the server sends it. */
-function answerText(count) {
-  let text = answerTexts.get(count);
-  if (text === undefined) {
-    const rows = Array.from({ length: count }, (_, i) => ({ ...seed[i % seed.length], id: `@${i}@` }));
-    text = JSON.stringify({ code: "0", msg: "success", data: rows }).replace(/"@(\d+)@"/g, (_m, i) =>
-      String(1830000000000000001n + BigInt(i)),
-    );
-    answerTexts.set(count, text);
-  }
-  return text;
-}
-
-function serve() {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
-    const answer = /^\/rows\/(\d+)\/api\//.exec(path);
-    if (answer !== null) {
-      // Pages that ask for page 2 and on get an empty list.
-      let body = "";
-      req.on("data", (chunk) => {
-        body += chunk;
-      });
-      req.on("end", () => {
-        const first = !/"pageNo":\s*([2-9]|\d\d)/.test(body);
-        res.writeHead(200, {
-          "content-type": "application/json;charset=UTF-8",
-          "cross-origin-resource-policy": "same-origin",
-          "timing-allow-origin": "*",
-        });
-        res.end(answerText(first ? Number(answer[1]) : 0));
-      });
-      return;
-    }
-    const file = resolve(outDir, `.${path}`);
-    if (!file.startsWith(outDir) || !existsSync(file) || statSync(file).isDirectory()) {
-      res.writeHead(404).end();
-      return;
-    }
-    // Cross-origin isolation gives performance.now() its fine resolution.
-    res.writeHead(200, {
-      "content-type": types[extname(file)] ?? "application/octet-stream",
-      "cross-origin-opener-policy": "same-origin",
-      "cross-origin-embedder-policy": "require-corp",
-    });
-    res.end(readFileSync(file));
-  });
-  return new Promise((ok) => server.listen(0, "127.0.0.1", () => ok(server)));
-}
-
 async function fling(cdp, fromY, toY, steps = 6) {
   const point = (y) => [{ x: 200, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(fromY) });
@@ -149,11 +91,6 @@ async function flingScript(page, cdp) {
     await page.waitForTimeout(450);
   }
   await page.waitForTimeout(1500);
-}
-
-function quantile(sorted, q) {
-  if (sorted.length === 0) return Number.NaN;
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 }
 
 async function runScenario(browser, base, scenario) {
@@ -346,11 +283,42 @@ async function answerFigures(browser, base) {
 
 const ms = (v) => v.toFixed(3);
 
+/** Sizes and rounds of the moving-frame scenarios, in each engine. */
+const moving = { sizes: [1_000, 10_000], rounds: 3 };
+
+/** A fresh phone page of `browser` at `url`, with a mover over it. */
+async function openChromium(browser, url) {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url);
+  return { mover: chromiumMover(page, cdp), close: () => context.close() };
+}
+
+/** The moving-frame figures in WebKit: one MiniBrowser, the pages loaded in turn. */
+async function webkitFigures(base) {
+  const driver = await startWebKitDriver();
+  try {
+    const session = await openWebKitSession(driver, { width: 390, height: 844 });
+    try {
+      const open = async (url) => {
+        await session.goto(url);
+        return { mover: webkitMover(session), close: async () => {} };
+      };
+      return await movingFigures("webkit", base, open, moving);
+    } finally {
+      await session.close();
+    }
+  } finally {
+    await driver.stop();
+  }
+}
+
 async function main() {
   const started = performance.now();
   await buildPages();
   const releaseKB = await releaseBundleKB();
-  const server = await serve();
+  const server = await serve(outDir);
   const base = `http://127.0.0.1:${server.address().port}`;
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -365,10 +333,14 @@ async function main() {
   const rows = [];
   let answered;
   let decoders;
+  let chromiumMoving;
+  let webkitMoving;
   try {
     answered = await answerFigures(browser, base);
     decoders = await decoderTimes(browser, base);
     for (const scenario of scenarios) rows.push(await runScenario(browser, base, scenario));
+    chromiumMoving = await movingFigures("chromium", base, (url) => openChromium(browser, url), moving);
+    webkitMoving = await webkitFigures(base);
   } finally {
     await browser.close();
     server.close();
@@ -450,6 +422,14 @@ async function main() {
     "heap per row at 10,000 rows, kB (<= 0.6)": { value: heapPerRowKB.toFixed(2) },
     "release bundle JavaScript, kB gz (<= 60)": { value: releaseKB.toFixed(1) },
   });
+  printMovingFigures(
+    "Chromium (headless, 390x844): ms from the answer to painted rows (median of rounds), and frames in which the list moved, p50 / p95 ms, module / native:",
+    chromiumMoving,
+  );
+  printMovingFigures(
+    "WebKit (MiniBrowser under Xvfb, 390x844): the same; only ratios within this engine mean anything:",
+    webkitMoving,
+  );
   console.log(`Bench took ${((performance.now() - started) / 1000).toFixed(0)} s.`);
 }
 
