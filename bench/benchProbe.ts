@@ -47,12 +47,13 @@ class TimedFrameScheduler extends BrowserFrameScheduler {
   }
 }
 
-/** The engine's lists: rows are `rowSelector` elements, moved by the transform written on each. */
+/** The engine's lists: rows are `rowSelector` elements, moved by the transforms written on them or their list. */
 export function engineListReading(rowSelector: string): ListReading {
   return {
     where() {
       const first = document.querySelector<HTMLElement>(rowSelector);
-      return first === null ? "" : `${first.dataset.row} ${first.style.transform}`;
+      if (first === null) return "";
+      return `${first.dataset.row} ${first.parentElement?.style.transform} ${first.style.transform}`;
     },
     rowCount: () => document.querySelectorAll(rowSelector).length,
   };

@@ -33,6 +33,8 @@ const pages = [
   "bench/refresher-bench.html",
   ...waterDropPages,
   "bench/answer.html",
+  "bench/cold.html",
+  "bench/cold-module.html",
   "bench/decode-bench.html",
 ];
 
@@ -172,27 +174,33 @@ async function releaseBundleKB() {
   return gzipKB(releaseDir, files);
 }
 
+/** What the answer pages print once their rows are painted (answerProbe.ts). */
+const paintedLine = "answerProbe: rows painted";
+
+/** The cold-start pages: the module as it starts, and the bare page that only fetches and writes rows. */
+const coldPages = { module: "bench/cold-module.html?list=module", bare: "bench/cold.html?list=bare" };
+
 const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
 
 /**
  * Opens one answer page for `rows` rows and waits for its painted rows. With `settle`, waits until the
  * page has nothing left to print, collects garbage and reads the heap.
  */
-async function answerRun(browser, base, kind, rows, { cpuRate = 1, settle = false } = {}) {
-  process.stderr.write(`answer: ${kind}, ${rows} rows${cpuRate > 1 ? `, CPU / ${cpuRate}` : ""}\n`);
+async function answerRun(browser, base, path, rows, { cpuRate = 1, settle = false } = {}) {
+  process.stderr.write(`answer: ${path}, ${rows} rows${cpuRate > 1 ? `, CPU / ${cpuRate}` : ""}\n`);
   const context = await browser.newContext(phone);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (cpuRate > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
-  await page.goto(`${base}/${answerPages[kind]}&rows=${rows}`);
-  await page.waitForFunction(
-    () => window.answerProbe?.paintedAt != null && window.answerProbe.answerAt != null,
-    null,
-    {
-      timeout: 240_000,
-      polling: 50,
-    },
-  );
+  // The page says when its rows are painted: polling it would put the driver's scripts on the main
+  // thread in the middle of what is measured.
+  const painted = page.waitForEvent("console", {
+    predicate: (message) => message.text() === paintedLine,
+    timeout: 240_000,
+  });
+  await page.goto(`${base}/${path}&rows=${rows}`);
+  await painted;
+  await page.waitForFunction(() => window.answerProbe.answerAt != null, null, { polling: 50 });
   const probe = await page.evaluate(() => {
     const { requestAt, responseAt, answerAt, paintedAt, tasks } = window.answerProbe;
     const scripts = performance
@@ -246,20 +254,22 @@ async function decoderTimes(browser, base) {
 async function answerFigures(browser, base) {
   const sizes = [1_000, 10_000, 100_000];
   const kinds = Object.keys(answerPages);
-  const small = await answerRun(browser, base, "module", 15, { settle: true });
+  const small = await answerRun(browser, base, answerPages.module, 15, { settle: true });
   const tries = Object.fromEntries(
-    kinds.map((kind) => [kind, { runs: Object.fromEntries(sizes.map((n) => [n, []])), cold: [] }]),
+    kinds.map((kind) => [kind, { runs: Object.fromEntries(sizes.map((n) => [n, []])) }]),
   );
+  const cold = { module: [], bare: [] };
   // Three rounds, the pages taking turns within each: a busy spell on a shared machine then falls on
   // all of them alike, and the median of three leaves one bad run out.
   for (let round = 0; round < 3; round++) {
     for (const rows of sizes) {
       for (const kind of kinds) {
         const settle = rows === 10_000 && round === 0;
-        tries[kind].runs[rows].push(await answerRun(browser, base, kind, rows, { settle }));
+        tries[kind].runs[rows].push(await answerRun(browser, base, answerPages[kind], rows, { settle }));
       }
     }
-    for (const kind of kinds) tries[kind].cold.push(await answerRun(browser, base, kind, 15, { cpuRate: 4 }));
+    for (const [kind, path] of Object.entries(coldPages))
+      cold[kind].push(await answerRun(browser, base, path, 15, { cpuRate: 4 }));
   }
   const median = (list, by) => [...list].sort((a, b) => by(a) - by(b))[1];
   const figures = {};
@@ -275,10 +285,11 @@ async function answerFigures(browser, base) {
         heapMB: all.find((t) => t.heapMB !== null)?.heapMB ?? null,
       };
     }
-    figures[kind] = { runs, cold: median(tries[kind].cold, (t) => t.paintedAtMs) };
+    figures[kind] = { runs };
   }
+  for (const kind of Object.keys(cold)) cold[kind] = median(cold[kind], (t) => t.paintedAtMs);
   const heapPerRowKB = ((figures.module.runs[10_000].heapMB - small.heapMB) * 1024) / (10_000 - 15);
-  return { sizes, figures, heapPerRowKB };
+  return { sizes, figures, heapPerRowKB, cold };
 }
 
 const ms = (v) => v.toFixed(3);
@@ -370,7 +381,7 @@ async function main() {
     Object.fromEntries(Object.entries(decoders).map(([name, t]) => [name, { ms: t.toFixed(1) }])),
   );
 
-  const { sizes, figures, heapPerRowKB } = answered;
+  const { sizes, figures, heapPerRowKB, cold } = answered;
   const f = (v, digits = 0) => (v === null || v === undefined ? "" : v.toFixed(digits));
   // The browser reports tasks of 50 ms and longer only: 0 is a longest task under 50 ms.
   const task = (v) => (v === 0 ? "< 50" : f(v));
@@ -382,7 +393,7 @@ async function main() {
   );
   console.table(
     Object.fromEntries(
-      Object.entries(figures).map(([kind, { runs, cold }]) => [
+      Object.entries(figures).map(([kind, { runs }]) => [
         kind,
         {
           ...Object.fromEntries(
@@ -392,7 +403,7 @@ async function main() {
           "longest task ms": task(runs[10_000].longestTaskMs),
           "heap MB": f(runs[10_000].heapMB, 1),
           "JS kB gz": f(runs[10_000].scriptKB, 1),
-          "cold start ms": f(cold.paintedAtMs),
+          "cold start ms": kind === "module" ? f(cold.module.paintedAtMs) : "",
         },
       ]),
     ),
@@ -414,7 +425,7 @@ async function main() {
     },
     "longest task at 10,000 rows, ms (<= 100)": { value: task(module[10_000].longestTaskMs) },
     "cold start at 4x CPU, module / bare page (<= 2)": {
-      value: ratio(figures.module.cold.paintedAtMs, figures.native.cold.paintedAtMs),
+      value: `${ratio(cold.module.paintedAtMs, cold.bare.paintedAtMs)} (${f(cold.module.paintedAtMs)} / ${f(cold.bare.paintedAtMs)} ms)`,
     },
     "fling frame p95 10,000, module / native (<= 1)": {
       value: ratio(fling("plain list").frameP95, fling("native overflow list").frameP95),
