@@ -2,10 +2,13 @@
 // engine floor's target), serves them on 127.0.0.1, and runs in headless Chromium with touch:
 // - answers: time from a list's answer to its painted rows at 1,000 / 10,000 / 100,000 rows for the
 //   module, a page with a general virtualiser from npm, and a native overflow list; the longest task
-//   meanwhile, heap per row, JavaScript shipped (gz), and cold start at a 4x slowed CPU;
+//   meanwhile, heap per row, JavaScript shipped (gz), and cold start at a 4x slowed CPU against a bare
+//   page that only fetches the first page and writes its rows;
 // - flings: the engine's script time per frame, long frames, component renders, the most rows mounted
-//   and the JS heap per scenario, with a native overflow list flung the same way.
-// It ends with one table of the answer figures and the ratios against the yardsticks.
+//   and the JS heap per scenario, with a native overflow list flung the same way;
+// - moving frames (movingFrames.mjs), in Chromium and then in WebKit: wheel, keys and drags over the
+//   module's answer page and the native list of the same rows.
+// It ends with the answer figures and the ratios against the yardsticks, then one table per engine.
 //
 // To add a scenario (for example a list inside a refresher), add an HTML page under bench/ that
 // calls installBenchProbe() from benchProbe.ts before its first render and sets
