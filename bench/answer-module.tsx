@@ -3,7 +3,16 @@ import "./benchHost";
 import { main } from "../src/config/ModuleEntry";
 import { requestLogWriter } from "../src/net/http/interceptors/LogInterceptors";
 import { installAnswerProbe } from "./answerProbe";
+import { engineListReading, installBenchProbe } from "./benchProbe";
 
-installAnswerProbe("[data-testid=system-msg-row]", () => requestLogWriter.whenIdle());
+const rowSelector = "[data-testid=system-msg-row]";
+installAnswerProbe(rowSelector, () => requestLogWriter.whenIdle());
+installBenchProbe(engineListReading("li[data-row]"));
 history.replaceState(null, "", `${location.search}#page/systemMsg`);
 main();
+const rowsShown = new MutationObserver(() => {
+  if (document.querySelector(rowSelector) === null) return;
+  rowsShown.disconnect();
+  window.bench.ready = true;
+});
+rowsShown.observe(document, { childList: true, subtree: true });

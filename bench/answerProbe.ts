@@ -29,6 +29,9 @@ export function benchBaseUrl(): string {
   return `${location.origin}/rows/${rows}`;
 }
 
+/** What the page prints once its rows are painted. */
+export const paintedLine = "answerProbe: rows painted";
+
 /** Watches for the answer to `listPath` and the first `rowSelector` element, then its painted frame. */
 export function installAnswerProbe(rowSelector: string, idle: () => Promise<void> = async () => {}): void {
   const probe: AnswerProbe = {
@@ -59,6 +62,8 @@ export function installAnswerProbe(rowSelector: string, idle: () => Promise<void
     requestAnimationFrame(() =>
       setTimeout(() => {
         probe.paintedAt = performance.now();
+        // The bench waits for this line rather than polling, which would run its scripts meanwhile.
+        console.info(paintedLine);
       }, 0),
     );
   });

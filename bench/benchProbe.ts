@@ -1,6 +1,7 @@
 // Instrumentation shared by benchmark pages: times every frame of the module scheduler (tickers,
-// layout, paint: the engine's script work), the browser's frame intervals, component renders, and
-// the most rows in the DOM at once. Install before the first render.
+// layout, paint: the engine's script work), the browser's frame intervals (all of them, and those
+// that drew the list moved), component renders, and the most rows in the DOM at once. Install
+// before the first render.
 import { options, type VNode } from "preact";
 import { BrowserFrameScheduler, setScheduler } from "../src/toolkit/scheduler/FrameScheduler";
 
@@ -8,9 +9,18 @@ import { BrowserFrameScheduler, setScheduler } from "../src/toolkit/scheduler/Fr
 export interface BenchResult {
   engineMs: number[];
   frameIntervalsMs: number[];
+  /** Intervals of the frames after which the list stood elsewhere than before them. */
+  movingIntervalsMs: number[];
   /** Component renders while recording. */
   renders: number;
   maxRows: number;
+}
+
+/** How a page tells the probe where its list stands and how many rows it holds. */
+export interface ListReading {
+  /** Anything that changes when the list moves; read once a frame, so it must not force a layout. */
+  where(): unknown;
+  rowCount(): number;
 }
 
 declare global {
@@ -20,7 +30,14 @@ declare global {
 }
 
 let recording = false;
-let result: BenchResult = { engineMs: [], frameIntervalsMs: [], renders: 0, maxRows: 0 };
+const emptyResult = (): BenchResult => ({
+  engineMs: [],
+  frameIntervalsMs: [],
+  movingIntervalsMs: [],
+  renders: 0,
+  maxRows: 0,
+});
+let result = emptyResult();
 
 class TimedFrameScheduler extends BrowserFrameScheduler {
   protected override handleFrame(timeStampMs: number): void {
@@ -30,15 +47,33 @@ class TimedFrameScheduler extends BrowserFrameScheduler {
   }
 }
 
+/** The engine's lists: rows are `rowSelector` elements, moved by the transforms written on them or their list. */
+export function engineListReading(rowSelector: string): ListReading {
+  return {
+    where() {
+      const first = document.querySelector<HTMLElement>(rowSelector);
+      if (first === null) return "";
+      return `${first.dataset.row} ${first.parentElement?.style.transform} ${first.style.transform}`;
+    },
+    rowCount: () => document.querySelectorAll(rowSelector).length,
+  };
+}
+
 /** Installs the timed scheduler and `window.bench`. */
-export function installBenchProbe(rowSelector: string): void {
+export function installBenchProbe(list: ListReading): void {
   setScheduler(new TimedFrameScheduler());
   let last = -1;
+  let lastWhere: unknown = null;
   const watch = (stamp: number) => {
     if (recording) {
-      if (last >= 0) result.frameIntervalsMs.push(stamp - last);
+      const where = list.where();
+      if (last >= 0) {
+        result.frameIntervalsMs.push(stamp - last);
+        if (where !== lastWhere) result.movingIntervalsMs.push(stamp - last);
+      }
       last = stamp;
-      result.maxRows = Math.max(result.maxRows, document.querySelectorAll(rowSelector).length);
+      lastWhere = where;
+      result.maxRows = Math.max(result.maxRows, list.rowCount());
     }
     requestAnimationFrame(watch);
   };
@@ -46,7 +81,7 @@ export function installBenchProbe(rowSelector: string): void {
   window.bench = {
     ready: false,
     start() {
-      result = { engineMs: [], frameIntervalsMs: [], renders: 0, maxRows: 0 };
+      result = emptyResult();
       last = -1;
       recording = true;
     },

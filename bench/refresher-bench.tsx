@@ -5,9 +5,9 @@ import { RefreshConfiguration } from "../src/widgets/smartrefresh/RefreshConfigu
 import { RefreshController } from "../src/widgets/smartrefresh/RefreshController";
 import { SmartRefresher } from "../src/widgets/smartrefresh/SmartRefresher";
 import { benchItemBuilder, benchRowCount, mountBenchList } from "./benchList";
-import { installBenchProbe } from "./benchProbe";
+import { engineListReading, installBenchProbe } from "./benchProbe";
 
-installBenchProbe("[data-row]");
+installBenchProbe(engineListReading("[data-row]"));
 
 const controller = new RefreshController();
 

@@ -2,40 +2,42 @@
 // engine floor's target), serves them on 127.0.0.1, and runs in headless Chromium with touch:
 // - answers: time from a list's answer to its painted rows at 1,000 / 10,000 / 100,000 rows for the
 //   module, a page with a general virtualiser from npm, and a native overflow list; the longest task
-//   meanwhile, heap per row, JavaScript shipped (gz), and cold start at a 4x slowed CPU;
+//   meanwhile, heap per row, JavaScript shipped (gz), and cold start at a 4x slowed CPU against a bare
+//   page that only fetches the first page and writes its rows;
 // - flings: the engine's script time per frame, long frames, component renders, the most rows mounted
-//   and the JS heap per scenario, with a native overflow list flung the same way.
-// It ends with one table of the answer figures and the ratios against the yardsticks.
+//   and the JS heap per scenario, with a native overflow list flung the same way;
+// - moving frames (movingFrames.mjs), in Chromium and then in WebKit: wheel, keys and drags over the
+//   module's answer page and the native list of the same rows.
+// It ends with the answer figures and the ratios against the yardsticks, then one table per engine.
 //
 // To add a scenario (for example a list inside a refresher), add an HTML page under bench/ that
 // calls installBenchProbe() from benchProbe.ts before its first render and sets
 // window.bench.ready, list it in `pages`, and add entries to `scenarios`.
-import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
-import { createServer } from "node:http";
-import { extname, join, resolve } from "node:path";
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { build } from "vite";
-import { seedInvitations } from "../devhost/backend-seed.mjs";
 import { engineTargets, engineTransform } from "../scripts/engineTargets.mjs";
 import { findChromium } from "../scripts/findChromium.mjs";
 import { preactAliases } from "../scripts/preactAliases.mjs";
+import { startWebKitDriver } from "../scripts/webkitDriver.mjs";
+import { answerPages, serve } from "./benchServer.mjs";
+import { chromiumMover, movingFigures, printMovingFigures, quantile, webkitMover } from "./movingFrames.mjs";
 import { waterDropPages, waterDropScenarios } from "./waterDropPull.mjs";
+import { openWebKitSession } from "./webkitSession.mjs";
 
 const root = resolve(fileURLToPath(new URL("..", import.meta.url)));
 const outDir = join(root, "test-output", "bench-build");
 
-const answerPages = {
-  module: "bench/answer.html?list=module",
-  virtualiser: "bench/answer.html?list=virtualiser",
-  native: "bench/answer.html?list=native",
-};
 const pages = [
   "bench/scroll-bench.html",
   "bench/refresher-bench.html",
   ...waterDropPages,
   "bench/answer.html",
+  "bench/cold.html",
+  "bench/cold-module.html",
   "bench/decode-bench.html",
 ];
 
@@ -70,61 +72,6 @@ async function buildPages() {
   });
 }
 
-const types = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css" };
-
-const seed = seedInvitations();
-const answerTexts = new Map();
-
-/** The first page's answer with `count` invitations, 64-bit ids included, as the server sends it. */
-function answerText(count) {
-  let text = answerTexts.get(count);
-  if (text === undefined) {
-    const rows = Array.from({ length: count }, (_, i) => ({ ...seed[i % seed.length], id: `@${i}@` }));
-    text = JSON.stringify({ code: "0", msg: "success", data: rows }).replace(/"@(\d+)@"/g, (_m, i) =>
-      String(1830000000000000001n + BigInt(i)),
-    );
-    answerTexts.set(count, text);
-  }
-  return text;
-}
-
-function serve() {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
-    const answer = /^\/rows\/(\d+)\/api\//.exec(path);
-    if (answer !== null) {
-      // Pages that ask for page 2 and on get an empty list.
-      let body = "";
-      req.on("data", (chunk) => {
-        body += chunk;
-      });
-      req.on("end", () => {
-        const first = !/"pageNo":\s*([2-9]|\d\d)/.test(body);
-        res.writeHead(200, {
-          "content-type": "application/json;charset=UTF-8",
-          "cross-origin-resource-policy": "same-origin",
-          "timing-allow-origin": "*",
-        });
-        res.end(answerText(first ? Number(answer[1]) : 0));
-      });
-      return;
-    }
-    const file = resolve(outDir, `.${path}`);
-    if (!file.startsWith(outDir) || !existsSync(file) || statSync(file).isDirectory()) {
-      res.writeHead(404).end();
-      return;
-    }
-    // Cross-origin isolation gives performance.now() its fine resolution.
-    res.writeHead(200, {
-      "content-type": types[extname(file)] ?? "application/octet-stream",
-      "cross-origin-opener-policy": "same-origin",
-      "cross-origin-embedder-policy": "require-corp",
-    });
-    res.end(readFileSync(file));
-  });
-  return new Promise((ok) => server.listen(0, "127.0.0.1", () => ok(server)));
-}
-
 async function fling(cdp, fromY, toY, steps = 6) {
   const point = (y) => [{ x: 200, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(fromY) });
@@ -149,11 +96,6 @@ async function flingScript(page, cdp) {
     await page.waitForTimeout(450);
   }
   await page.waitForTimeout(1500);
-}
-
-function quantile(sorted, q) {
-  if (sorted.length === 0) return Number.NaN;
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 }
 
 async function runScenario(browser, base, scenario) {
@@ -235,27 +177,33 @@ async function releaseBundleKB() {
   return gzipKB(releaseDir, files);
 }
 
+/** What the answer pages print once their rows are painted (answerProbe.ts). */
+const paintedLine = "answerProbe: rows painted";
+
+/** The cold-start pages: the module as it starts, and the bare page that only fetches and writes rows. */
+const coldPages = { module: "bench/cold-module.html?list=module", bare: "bench/cold.html?list=bare" };
+
 const phone = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true };
 
 /**
  * Opens one answer page for `rows` rows and waits for its painted rows. With `settle`, waits until the
  * page has nothing left to print, collects garbage and reads the heap.
  */
-async function answerRun(browser, base, kind, rows, { cpuRate = 1, settle = false } = {}) {
-  process.stderr.write(`answer: ${kind}, ${rows} rows${cpuRate > 1 ? `, CPU / ${cpuRate}` : ""}\n`);
+async function answerRun(browser, base, path, rows, { cpuRate = 1, settle = false } = {}) {
+  process.stderr.write(`answer: ${path}, ${rows} rows${cpuRate > 1 ? `, CPU / ${cpuRate}` : ""}\n`);
   const context = await browser.newContext(phone);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (cpuRate > 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
-  await page.goto(`${base}/${answerPages[kind]}&rows=${rows}`);
-  await page.waitForFunction(
-    () => window.answerProbe?.paintedAt != null && window.answerProbe.answerAt != null,
-    null,
-    {
-      timeout: 240_000,
-      polling: 50,
-    },
-  );
+  // The page says when its rows are painted: polling it would put the driver's scripts on the main
+  // thread in the middle of what is measured.
+  const painted = page.waitForEvent("console", {
+    predicate: (message) => message.text() === paintedLine,
+    timeout: 240_000,
+  });
+  await page.goto(`${base}/${path}&rows=${rows}`);
+  await painted;
+  await page.waitForFunction(() => window.answerProbe.answerAt != null, null, { polling: 50 });
   const probe = await page.evaluate(() => {
     const { requestAt, responseAt, answerAt, paintedAt, tasks } = window.answerProbe;
     const scripts = performance
@@ -309,20 +257,22 @@ async function decoderTimes(browser, base) {
 async function answerFigures(browser, base) {
   const sizes = [1_000, 10_000, 100_000];
   const kinds = Object.keys(answerPages);
-  const small = await answerRun(browser, base, "module", 15, { settle: true });
+  const small = await answerRun(browser, base, answerPages.module, 15, { settle: true });
   const tries = Object.fromEntries(
-    kinds.map((kind) => [kind, { runs: Object.fromEntries(sizes.map((n) => [n, []])), cold: [] }]),
+    kinds.map((kind) => [kind, { runs: Object.fromEntries(sizes.map((n) => [n, []])) }]),
   );
+  const cold = { module: [], bare: [] };
   // Three rounds, the pages taking turns within each: a busy spell on a shared machine then falls on
   // all of them alike, and the median of three leaves one bad run out.
   for (let round = 0; round < 3; round++) {
     for (const rows of sizes) {
       for (const kind of kinds) {
         const settle = rows === 10_000 && round === 0;
-        tries[kind].runs[rows].push(await answerRun(browser, base, kind, rows, { settle }));
+        tries[kind].runs[rows].push(await answerRun(browser, base, answerPages[kind], rows, { settle }));
       }
     }
-    for (const kind of kinds) tries[kind].cold.push(await answerRun(browser, base, kind, 15, { cpuRate: 4 }));
+    for (const [kind, path] of Object.entries(coldPages))
+      cold[kind].push(await answerRun(browser, base, path, 15, { cpuRate: 4 }));
   }
   const median = (list, by) => [...list].sort((a, b) => by(a) - by(b))[1];
   const figures = {};
@@ -338,19 +288,51 @@ async function answerFigures(browser, base) {
         heapMB: all.find((t) => t.heapMB !== null)?.heapMB ?? null,
       };
     }
-    figures[kind] = { runs, cold: median(tries[kind].cold, (t) => t.paintedAtMs) };
+    figures[kind] = { runs };
   }
+  for (const kind of Object.keys(cold)) cold[kind] = median(cold[kind], (t) => t.paintedAtMs);
   const heapPerRowKB = ((figures.module.runs[10_000].heapMB - small.heapMB) * 1024) / (10_000 - 15);
-  return { sizes, figures, heapPerRowKB };
+  return { sizes, figures, heapPerRowKB, cold };
 }
 
 const ms = (v) => v.toFixed(3);
+
+/** Sizes and rounds of the moving-frame scenarios, in each engine. */
+const moving = { sizes: [1_000, 10_000], rounds: 3 };
+
+/** A fresh phone page of `browser` at `url`, with a mover over it. */
+async function openChromium(browser, url) {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url);
+  return { mover: chromiumMover(page, cdp), close: () => context.close() };
+}
+
+/** The moving-frame figures in WebKit: one MiniBrowser, the pages loaded in turn. */
+async function webkitFigures(base) {
+  const driver = await startWebKitDriver();
+  try {
+    const session = await openWebKitSession(driver, { width: 390, height: 844 });
+    try {
+      const open = async (url) => {
+        await session.goto(url);
+        return { mover: webkitMover(session), close: async () => {} };
+      };
+      return await movingFigures("webkit", base, open, moving);
+    } finally {
+      await session.close();
+    }
+  } finally {
+    await driver.stop();
+  }
+}
 
 async function main() {
   const started = performance.now();
   await buildPages();
   const releaseKB = await releaseBundleKB();
-  const server = await serve();
+  const server = await serve(outDir);
   const base = `http://127.0.0.1:${server.address().port}`;
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -365,10 +347,14 @@ async function main() {
   const rows = [];
   let answered;
   let decoders;
+  let chromiumMoving;
+  let webkitMoving;
   try {
     answered = await answerFigures(browser, base);
     decoders = await decoderTimes(browser, base);
     for (const scenario of scenarios) rows.push(await runScenario(browser, base, scenario));
+    chromiumMoving = await movingFigures("chromium", base, (url) => openChromium(browser, url), moving);
+    webkitMoving = await webkitFigures(base);
   } finally {
     await browser.close();
     server.close();
@@ -398,7 +384,7 @@ async function main() {
     Object.fromEntries(Object.entries(decoders).map(([name, t]) => [name, { ms: t.toFixed(1) }])),
   );
 
-  const { sizes, figures, heapPerRowKB } = answered;
+  const { sizes, figures, heapPerRowKB, cold } = answered;
   const f = (v, digits = 0) => (v === null || v === undefined ? "" : v.toFixed(digits));
   // The browser reports tasks of 50 ms and longer only: 0 is a longest task under 50 ms.
   const task = (v) => (v === 0 ? "< 50" : f(v));
@@ -410,7 +396,7 @@ async function main() {
   );
   console.table(
     Object.fromEntries(
-      Object.entries(figures).map(([kind, { runs, cold }]) => [
+      Object.entries(figures).map(([kind, { runs }]) => [
         kind,
         {
           ...Object.fromEntries(
@@ -420,7 +406,7 @@ async function main() {
           "longest task ms": task(runs[10_000].longestTaskMs),
           "heap MB": f(runs[10_000].heapMB, 1),
           "JS kB gz": f(runs[10_000].scriptKB, 1),
-          "cold start ms": f(cold.paintedAtMs),
+          "cold start ms": kind === "module" ? f(cold.module.paintedAtMs) : "",
         },
       ]),
     ),
@@ -442,7 +428,7 @@ async function main() {
     },
     "longest task at 10,000 rows, ms (<= 100)": { value: task(module[10_000].longestTaskMs) },
     "cold start at 4x CPU, module / bare page (<= 2)": {
-      value: ratio(figures.module.cold.paintedAtMs, figures.native.cold.paintedAtMs),
+      value: `${ratio(cold.module.paintedAtMs, cold.bare.paintedAtMs)} (${f(cold.module.paintedAtMs)} / ${f(cold.bare.paintedAtMs)} ms)`,
     },
     "fling frame p95 10,000, module / native (<= 1)": {
       value: ratio(fling("plain list").frameP95, fling("native overflow list").frameP95),
@@ -450,6 +436,14 @@ async function main() {
     "heap per row at 10,000 rows, kB (<= 0.6)": { value: heapPerRowKB.toFixed(2) },
     "release bundle JavaScript, kB gz (<= 60)": { value: releaseKB.toFixed(1) },
   });
+  printMovingFigures(
+    "Chromium (headless, 390x844): ms from the answer to painted rows (median of rounds), and frames in which the list moved, p50 / p95 ms, module / native:",
+    chromiumMoving,
+  );
+  printMovingFigures(
+    "WebKit (MiniBrowser under Xvfb, 390x844): the same; only ratios within this engine mean anything:",
+    webkitMoving,
+  );
   console.log(`Bench took ${((performance.now() - started) / 1000).toFixed(0)} s.`);
 }
 

@@ -2,9 +2,9 @@
 import { CustomScrollView } from "../src/toolkit/viewport/react/Scrollable";
 import { SliverList } from "../src/toolkit/viewport/react/SliverList";
 import { benchItemBuilder, benchRowCount, mountBenchList } from "./benchList";
-import { installBenchProbe } from "./benchProbe";
+import { engineListReading, installBenchProbe } from "./benchProbe";
 
-installBenchProbe("[data-row]");
+installBenchProbe(engineListReading("[data-row]"));
 
 mountBenchList(
   <CustomScrollView style={{ height: "100%" }}>

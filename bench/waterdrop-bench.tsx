@@ -8,9 +8,9 @@ import { WaterDropHeader } from "../src/widgets/smartrefresh/indicator/waterdrop
 import { RefreshConfiguration } from "../src/widgets/smartrefresh/RefreshConfiguration";
 import { RefreshController } from "../src/widgets/smartrefresh/RefreshController";
 import { SmartRefresher } from "../src/widgets/smartrefresh/SmartRefresher";
-import { installBenchProbe } from "./benchProbe";
+import { engineListReading, installBenchProbe } from "./benchProbe";
 
-installBenchProbe("[data-row]");
+installBenchProbe(engineListReading("[data-row]"));
 
 const query = new URLSearchParams(location.search);
 const count = Number(query.get("rows") ?? "1000");

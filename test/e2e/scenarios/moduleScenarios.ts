@@ -2,6 +2,7 @@ import { describe, expect, test } from "vitest";
 import { backendPage } from "../support/backendPage";
 import { drawnInView, drawnQuery } from "../support/drawnText";
 import type { Engine, EnginePage } from "../support/engine";
+import { recordFrameGaps, takeFrameGaps } from "./frameGaps";
 import {
   centreOf,
   drawnCentreOf,
@@ -100,6 +101,28 @@ export function moduleScenarios(engine: Engine): void {
       await page.waitFor(footerSays, "上拉加载");
       expect(pageNumbers(await hostRecord(page), path)).toEqual([1, 2, 2]);
     });
+  });
+
+  describe("wheel", () => {
+    // Turns in the driver's units; Chromium hands the page half of them (its device scale is 2).
+    test.each([400, 1000, 1800])(
+      "turns of %i px draw no frame with a hole where rows remain",
+      async (size) => {
+        const page = await open("page/systemMsg");
+        await present(page, rowSelector);
+        await settled(page);
+        const middle = { x: page.viewport.width / 2, y: page.viewport.height / 2 };
+        await page.evaluate(recordFrameGaps, null);
+        for (let turn = 0; turn < Math.ceil(6000 / size); turn++) {
+          await page.wheel(middle, size);
+          await settled(page);
+        }
+        const { holes, frames, wheelDeltas } = await page.evaluate(takeFrameGaps, null);
+        expect(frames).toBeGreaterThan(0);
+        expect(wheelDeltas.length).toBeGreaterThan(0);
+        expect(holes).toEqual([]);
+      },
+    );
   });
 
   describe("group picker", () => {

@@ -24,6 +24,8 @@ export interface SliverViewport {
   /** All slivers of the viewport in order, this one among them. */
   readonly slivers: readonly RenderSliver[];
   markNeedsLayout(): void;
+  /** Lays out and paints at once, outside a frame, if a layout is due and the viewport is attached. */
+  layoutNow(): void;
 }
 
 /** A piece of a viewport's content, laid out from constraints to a geometry. */

@@ -173,3 +173,48 @@ describe("layout pass", () => {
     expect(s.position.viewportDimension).toBe(600);
   });
 });
+
+/** Asks for a layout at once from inside one layout, as a list that renders rows synchronously does. */
+class EagerSliver extends RecordingSliver {
+  asked = false;
+  depth = 0;
+  deepest = 0;
+  override performLayout(): void {
+    this.depth++;
+    this.deepest = Math.max(this.deepest, this.depth);
+    super.performLayout();
+    if (this.asked) {
+      this.asked = false;
+      this.viewport?.markNeedsLayout();
+      this.viewport?.layoutNow();
+    }
+    this.depth--;
+  }
+}
+
+describe("layout outside a frame", () => {
+  it("lays out and paints at once while attached, and only in a frame once detached", () => {
+    const content = new RecordingSliver(2000);
+    const s = scrollable([content]);
+    s.position.jumpTo(100);
+    s.viewport.layoutNow();
+    expect(content.box.lastPaint).toBe(-100);
+    s.viewport.detach();
+    s.position.jumpTo(200);
+    s.viewport.layoutNow();
+    expect(content.box.lastPaint).toBe(-100);
+  });
+
+  it("a layout asked for inside a layout runs in the next frame, not inside the running one", async () => {
+    const content = new EagerSliver(2000);
+    const s = scrollable([content]);
+    content.asked = true;
+    s.position.jumpTo(100);
+    s.viewport.layoutNow();
+    const laidOut = content.seen.length;
+    expect(content.deepest).toBe(1);
+    await tests.fake.frame();
+    expect(content.seen.length).toBeGreaterThan(laidOut);
+    expect(content.deepest).toBe(1);
+  });
+});

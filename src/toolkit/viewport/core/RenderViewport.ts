@@ -28,6 +28,8 @@ export class RenderViewport implements SliverViewport {
   readonly axisDirection: AxisDirection;
   readonly cacheExtent: number;
   private needsLayout = true;
+  // A layout that renders rows synchronously (tests do) must not start another inside itself.
+  private laying = false;
   private detachFrame: (() => void) | null = null;
   private layoutOffsets = new Map<RenderSliver, number>();
   /** Laid-out scroll extent of all slivers in the last pass. */
@@ -92,10 +94,19 @@ export class RenderViewport implements SliverViewport {
 
   /** Lays out and paints now if something asked for it. */
   flush(): void {
-    if (!this.needsLayout) return;
+    if (!this.needsLayout || this.laying) return;
     this.needsLayout = false;
-    this.performLayout();
-    this.paint();
+    this.laying = true;
+    try {
+      this.performLayout();
+      this.paint();
+    } finally {
+      this.laying = false;
+    }
+  }
+
+  layoutNow(): void {
+    if (this.detachFrame !== null) this.flush();
   }
 
   /** Where the sliver was placed in the last layout, paint origin included. */

@@ -69,10 +69,20 @@ export class DomBoxChild implements RenderBoxChild {
       resizes.observe(element);
       return;
     }
-    // Without ResizeObserver: measure once; a zero height (no layout engine) stays unknown.
-    const height = element.getBoundingClientRect().height;
-    if (height > 0) this.setNaturalExtent(height);
+    // Without ResizeObserver this first reading is the only one.
+    this.measure();
   };
+
+  /**
+   * Reads the element's height now if it has none yet (a forced layout, shared by all the rows
+   * read in one go), so that a row just mounted can be placed before the browser draws it rather
+   * than a frame later, when the observer reports. A zero height (no layout engine) stays unknown.
+   */
+  measure(): void {
+    if (this.element === null || this.natural >= 0) return;
+    const height = this.element.getBoundingClientRect().height;
+    if (height > 0) this.setNaturalExtent(height);
+  }
 
   /** Called with a new measurement of the element's height. */
   setNaturalExtent(height: number): void {

@@ -164,6 +164,8 @@ export function CustomScrollView({
     const sizes = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
     sizes?.observe(root);
     viewport.attach();
+    // The first rows mount from this layout, before the browser's first frame rather than after it.
+    viewport.layoutNow();
     const unbind = bindScrollGestures(root, position);
     const unbindKeys = bindKeyboardScrolling(root, position);
     return () => {

@@ -52,6 +52,11 @@ class DomListChildManager implements SliverListChildManager {
   unregister(index: number, box: DomBoxChild): void {
     if (this.boxes.get(index) === box) this.boxes.delete(index);
   }
+
+  /** Measures the rows of the window that have no height yet. */
+  measureNewRows(): void {
+    for (let i = this.range.first; i <= this.range.last; i++) this.boxes.get(i)?.measure();
+  }
 }
 
 interface RowProps {
@@ -145,6 +150,12 @@ export function SliverList({ itemCount, itemBuilder, dataVersion, estimatedItemE
     manager.childCount = itemCount;
     sliver.markNeedsLayout();
   }, [manager, sliver, itemCount]);
+  useLayoutEffect(() => {
+    // Rows of a jump farther than the margin mounted ahead would otherwise stay hidden for the
+    // frame the browser draws now: measure them and lay out at once, before it draws.
+    manager.measureNewRows();
+    sliver.viewport?.layoutNow();
+  });
   const rows = elements.window(
     range.first,
     Math.min(range.last, itemCount - 1),
