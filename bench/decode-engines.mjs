@@ -13,10 +13,8 @@
 // Another page under bench/ may stand in for decode-bench.html: one that fetches its answer from
 // `benchBaseUrl()` and sets `window.decodeBench` to its figures in ms.
 // `npm run bench` keeps its own Chromium figures of this page; this tool is for the decoder alone.
-import { spawn } from "node:child_process";
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
-import { createServer as createNetServer } from "node:net";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
@@ -25,6 +23,7 @@ import { build } from "vite";
 import { seedInvitations } from "../devhost/backend-seed.mjs";
 import { engineTargets, engineTransform } from "../scripts/engineTargets.mjs";
 import { findChromium } from "../scripts/findChromium.mjs";
+import { startWebKitDriver } from "../scripts/webkitDriver.mjs";
 
 const root = resolve(fileURLToPath(new URL("..", import.meta.url)));
 const outDir = join(root, "test-output", "decode-build");
@@ -79,14 +78,6 @@ function serve() {
   return new Promise((ok) => server.listen(0, "127.0.0.1", () => ok(server)));
 }
 
-async function freePort() {
-  const probe = createNetServer();
-  await new Promise((ok) => probe.listen(0, "127.0.0.1", ok));
-  const { port } = probe.address();
-  await new Promise((ok) => probe.close(ok));
-  return port;
-}
-
 /** One W3C WebDriver command; throws with the driver's own error text. */
 async function webDriver(port, method, path, body) {
   const reply = await fetch(`http://127.0.0.1:${port}${path}`, {
@@ -112,27 +103,11 @@ async function waitFor(what, ask, timeoutMs = 600_000) {
 
 /** WebKitWebDriver under its own X server, with one MiniBrowser session; `open` loads a page and returns its figures. */
 async function startWebKit() {
-  const port = await freePort();
-  const driver = spawn("xvfb-run", ["-a", "WebKitWebDriver", `--port=${port}`, "--host=127.0.0.1"], {
-    detached: true,
-    stdio: "ignore",
-  });
-  const stop = () => {
-    if (driver.exitCode === null && driver.pid !== undefined) process.kill(-driver.pid, "SIGTERM");
-  };
+  const { port, miniBrowser, stop } = await startWebKitDriver();
   try {
-    await waitFor("WebKitWebDriver status", async () =>
-      (await webDriver(port, "GET", "/status")).ready === true ? true : null,
-    );
     const session = await webDriver(port, "POST", "/session", {
       capabilities: {
-        // The driver starts WebKitGTK's MiniBrowser unless MINIBROWSER_PATH names another.
-        alwaysMatch: {
-          "webkitgtk:browserOptions": {
-            args: ["--automation"],
-            ...(process.env.MINIBROWSER_PATH ? { binary: process.env.MINIBROWSER_PATH } : {}),
-          },
-        },
+        alwaysMatch: { "webkitgtk:browserOptions": { binary: miniBrowser, args: ["--automation"] } },
       },
     });
     const at = `/session/${session.sessionId}`;
@@ -144,11 +119,11 @@ async function startWebKit() {
       },
       async close() {
         await webDriver(port, "DELETE", at).catch(() => {});
-        stop();
+        await stop();
       },
     };
   } catch (error) {
-    stop();
+    await stop();
     throw error;
   }
 }
