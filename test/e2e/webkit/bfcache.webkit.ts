@@ -1,23 +1,9 @@
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { type Backend, startBackend } from "../../../devhost/backend.mjs";
-import { buildModule, serveModule } from "../fixtures/screens-server";
+import { expect, test } from "vitest";
+import { iosModuleSite } from "../scenarios/iosModuleSite";
 import type { EnginePage } from "../support/engine";
 import { engineSuite } from "../support/engines";
 
-const engine = engineSuite("webkit");
-let backend: Backend;
-let built: Awaited<ReturnType<typeof buildModule>>;
-let site: Awaited<ReturnType<typeof serveModule>>;
-
-beforeAll(async () => {
-  [backend, built] = await Promise.all([startBackend({ port: 0 }), buildModule()]);
-  site = await serveModule(built);
-});
-afterAll(async () => {
-  await site?.close();
-  await backend?.close();
-  await built?.remove();
-});
+const site = iosModuleSite(engineSuite("webkit"));
 
 interface IOSHostWindow {
   host: {
@@ -49,8 +35,7 @@ async function acrossNavigation(page: EnginePage, fn: () => boolean): Promise<vo
 }
 
 test("a page restored from the back/forward cache has its bridge again and says ready again", async () => {
-  const query = new URLSearchParams({ token: backend.validToken, server: backend.url });
-  const page = await engine.open(`${site.url}/ios/index.html?${query}#route3`);
+  const page = await site.open("route3");
   await page.waitFor(() => (window as unknown as IOSHostWindow).host.ready, null);
   await page.evaluate(() => {
     addEventListener("pageshow", (event) => {
