@@ -1,6 +1,8 @@
 // Instrumentation of the answer benchmark pages: when the list's request went out, when its answer began
 // and finished arriving, when the first rows were painted after it, and the long main-thread tasks.
 
+import { pageSize } from "../src/net/pageSize.mjs";
+
 /** What an answer page reports, in milliseconds since the page's time origin. */
 export interface AnswerProbe {
   /** When the list's request went out and when its answer began to arrive. */
@@ -25,7 +27,7 @@ export const listPath = "/api/user/member/invite/list/page";
 
 /** How many rows the bench server is asked for (the `rows` query), as part of its base address. */
 export function benchBaseUrl(): string {
-  const rows = new URLSearchParams(location.search).get("rows") ?? "15";
+  const rows = new URLSearchParams(location.search).get("rows") ?? String(pageSize);
   return `${location.origin}/rows/${rows}`;
 }
 
@@ -83,7 +85,7 @@ export async function fetchPlainRows(): Promise<PlainInvitation[]> {
   const reply = await fetch(`${benchBaseUrl()}${listPath}`, {
     method: "POST",
     headers: { "Content-Type": "application/json;charset=UTF-8" },
-    body: JSON.stringify({ applyStatus: "-1", pageNo: 1, pageSize: 15, clientType: 3 }),
+    body: JSON.stringify({ applyStatus: "-1", pageNo: 1, pageSize, clientType: 3 }),
   });
   return (JSON.parse(await reply.text()) as { data: PlainInvitation[] }).data;
 }

@@ -24,6 +24,7 @@ import { seedInvitations } from "../devhost/backend-seed.mjs";
 import { engineTargets, engineTransform } from "../scripts/engineTargets.mjs";
 import { findChromium } from "../scripts/findChromium.mjs";
 import { startWebKitDriver } from "../scripts/webkitDriver.mjs";
+import { openWebKitSession } from "./webkitSession.mjs";
 
 const root = resolve(fileURLToPath(new URL("..", import.meta.url)));
 const outDir = join(root, "test-output", "decode-build");
@@ -78,18 +79,6 @@ function serve() {
   return new Promise((ok) => server.listen(0, "127.0.0.1", () => ok(server)));
 }
 
-/** One W3C WebDriver command; throws with the driver's own error text. */
-async function webDriver(port, method, path, body) {
-  const reply = await fetch(`http://127.0.0.1:${port}${path}`, {
-    method,
-    headers: { "content-type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const answer = await reply.json();
-  if (!reply.ok) throw new Error(`WebDriver ${method} ${path}: ${JSON.stringify(answer.value)}`);
-  return answer.value;
-}
-
 /** Polls `ask` until it gives a value other than null, for at most `timeoutMs`. */
 async function waitFor(what, ask, timeoutMs = 600_000) {
   const deadline = Date.now() + timeoutMs;
@@ -103,27 +92,21 @@ async function waitFor(what, ask, timeoutMs = 600_000) {
 
 /** WebKitWebDriver under its own X server, with one MiniBrowser session; `open` loads a page and returns its figures. */
 async function startWebKit() {
-  const { port, miniBrowser, stop } = await startWebKitDriver();
+  const driver = await startWebKitDriver();
   try {
-    const session = await webDriver(port, "POST", "/session", {
-      capabilities: {
-        alwaysMatch: { "webkitgtk:browserOptions": { binary: miniBrowser, args: ["--automation"] } },
-      },
-    });
-    const at = `/session/${session.sessionId}`;
-    const script = (source) => webDriver(port, "POST", `${at}/execute/sync`, { script: source, args: [] });
+    const session = await openWebKitSession(driver, { width: 800, height: 600 });
     return {
       async open(url) {
-        await webDriver(port, "POST", `${at}/url`, { url });
-        return waitFor(url, () => script("return window.decodeBench ?? null;"));
+        await session.goto(url);
+        return waitFor(url, () => session.evaluate(() => window.decodeBench ?? null));
       },
       async close() {
-        await webDriver(port, "DELETE", at).catch(() => {});
-        await stop();
+        await session.close().catch(() => {});
+        await driver.stop();
       },
     };
   } catch (error) {
-    await stop();
+    await driver.stop();
     throw error;
   }
 }

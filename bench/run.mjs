@@ -23,6 +23,7 @@ import { engineTargets, engineTransform } from "../scripts/engineTargets.mjs";
 import { findChromium } from "../scripts/findChromium.mjs";
 import { preactAliases } from "../scripts/preactAliases.mjs";
 import { startWebKitDriver } from "../scripts/webkitDriver.mjs";
+import { pageSize } from "../src/net/pageSize.mjs";
 import { answerPages, serve } from "./benchServer.mjs";
 import { chromiumMover, movingFigures, printMovingFigures, quantile, webkitMover } from "./movingFrames.mjs";
 import { waterDropPages, waterDropScenarios } from "./waterDropPull.mjs";
@@ -257,7 +258,7 @@ async function decoderTimes(browser, base) {
 async function answerFigures(browser, base) {
   const sizes = [1_000, 10_000, 100_000];
   const kinds = Object.keys(answerPages);
-  const small = await answerRun(browser, base, answerPages.module, 15, { settle: true });
+  const small = await answerRun(browser, base, answerPages.module, pageSize, { settle: true });
   const tries = Object.fromEntries(
     kinds.map((kind) => [kind, { runs: Object.fromEntries(sizes.map((n) => [n, []])) }]),
   );
@@ -272,7 +273,7 @@ async function answerFigures(browser, base) {
       }
     }
     for (const [kind, path] of Object.entries(coldPages))
-      cold[kind].push(await answerRun(browser, base, path, 15, { cpuRate: 4 }));
+      cold[kind].push(await answerRun(browser, base, path, pageSize, { cpuRate: 4 }));
   }
   const median = (list, by) => [...list].sort((a, b) => by(a) - by(b))[1];
   const figures = {};
@@ -291,7 +292,7 @@ async function answerFigures(browser, base) {
     figures[kind] = { runs };
   }
   for (const kind of Object.keys(cold)) cold[kind] = median(cold[kind], (t) => t.paintedAtMs);
-  const heapPerRowKB = ((figures.module.runs[10_000].heapMB - small.heapMB) * 1024) / (10_000 - 15);
+  const heapPerRowKB = ((figures.module.runs[10_000].heapMB - small.heapMB) * 1024) / (10_000 - pageSize);
   return { sizes, figures, heapPerRowKB, cold };
 }
 
@@ -392,7 +393,7 @@ async function main() {
     "Answers (headless Chromium, 390x844, median of 3 rounds): ms from the answer's last byte to painted rows,",
     "and at 100,000 rows from the request; longest task of the three rounds from the answer's first byte to painted rows at",
     "10,000 rows; JS heap after GC with 10,000 rows (log done); JavaScript the page loaded, gz; cold start",
-    "at a 4x slowed CPU, ms from navigation to 15 painted rows:",
+    `at a 4x slowed CPU, ms from navigation to ${pageSize} painted rows:`,
   );
   console.table(
     Object.fromEntries(
