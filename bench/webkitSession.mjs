@@ -1,37 +1,25 @@
 // A MiniBrowser session of WebKitWebDriver spoken to in plain W3C WebDriver over HTTP: what the
 // benchmark needs (open a page, run a script, wheel, keys, mouse drags), and nothing more.
 
+import { webDriverCommand } from "../scripts/webDriverCommand.mjs";
+
 /** W3C key values of the keys the benchmark presses. */
 const keyValues = { PageDown: "\uE00F", ArrowDown: "\uE015" };
-
-async function command(base, method, path, body) {
-  const response = await fetch(`${base}${path}`, {
-    method,
-    headers: { "content-type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const answer = await response.json();
-  if (!response.ok) {
-    const { error, message } = answer.value ?? {};
-    throw new Error(`WebKitWebDriver ${method} ${path}: ${error ?? response.status} ${message ?? ""}`);
-  }
-  return answer.value;
-}
 
 /** Opens a MiniBrowser of `driver` whose page is `width` x `height` CSS pixels. */
 export async function openWebKitSession(driver, { width, height }) {
   const root = `http://127.0.0.1:${driver.port}`;
-  const { sessionId } = await command(root, "POST", "/session", {
+  const { sessionId } = await webDriverCommand(root, "POST", "/session", {
     capabilities: {
       alwaysMatch: { "webkitgtk:browserOptions": { binary: driver.miniBrowser, args: ["--automation"] } },
     },
   });
   const base = `${root}/session/${sessionId}`;
-  const run = (script, args = []) => command(base, "POST", "/execute/sync", { script, args });
+  const run = (script, args = []) => webDriverCommand(base, "POST", "/execute/sync", { script, args });
   // Released after each gesture: the driver keeps an input source's state until then.
   const actions = async (sources) => {
-    await command(base, "POST", "/actions", { actions: sources });
-    await command(base, "DELETE", "/actions");
+    await webDriverCommand(base, "POST", "/actions", { actions: sources });
+    await webDriverCommand(base, "DELETE", "/actions");
   };
   const mouse = (steps) => ({
     type: "pointer",
@@ -39,13 +27,13 @@ export async function openWebKitSession(driver, { width, height }) {
     parameters: { pointerType: "mouse" },
     actions: steps,
   });
-  await command(base, "POST", "/timeouts", { script: 300_000, pageLoad: 300_000 });
+  await webDriverCommand(base, "POST", "/timeouts", { script: 300_000, pageLoad: 300_000 });
   // The window's size includes MiniBrowser's toolbar: size it once, then again by the toolbar.
-  await command(base, "POST", "/window/rect", { width, height });
+  await webDriverCommand(base, "POST", "/window/rect", { width, height });
   const toolbar = await run("return outerHeight - innerHeight;");
-  await command(base, "POST", "/window/rect", { width, height: height + toolbar });
+  await webDriverCommand(base, "POST", "/window/rect", { width, height: height + toolbar });
   return {
-    goto: (url) => command(base, "POST", "/url", { url }),
+    goto: (url) => webDriverCommand(base, "POST", "/url", { url }),
     /** Runs `fn(arg)` in the page (awaiting a promise it returns) and returns its result. */
     evaluate: (fn, arg = null) => run(`return (${fn.toString()}).apply(null, arguments);`, [arg]),
     wheel: (x, y, deltaY) =>
@@ -86,6 +74,6 @@ export async function openWebKitSession(driver, { width, height }) {
         ]),
       ]);
     },
-    close: () => command(base, "DELETE", ""),
+    close: () => webDriverCommand(base, "DELETE", ""),
   };
 }

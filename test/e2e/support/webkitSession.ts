@@ -1,4 +1,5 @@
 import { writeFile } from "node:fs/promises";
+import { WebDriverError, webDriverCommand } from "../../../scripts/webDriverCommand.mjs";
 
 /** One input source's actions, as W3C WebDriver's "perform actions" takes them. */
 export type InputSource =
@@ -32,39 +33,6 @@ export type WheelAction = {
   origin: "viewport";
 };
 
-/** A failure the driver reported, with its W3C error code. */
-export class WebDriverError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(`WebDriver ${code}: ${message}`);
-    this.name = "WebDriverError";
-  }
-}
-
-/** Sends one W3C WebDriver command and gives back its `value`; a driver error is thrown as such. */
-async function command(base: string, method: "GET" | "POST" | "DELETE", path: string, body?: unknown) {
-  const response = await fetch(`${base}${path}`, {
-    method,
-    headers: body === undefined ? {} : { "content-type": "application/json; charset=utf-8" },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  const text = await response.text();
-  let answer: { value?: unknown };
-  try {
-    answer = JSON.parse(text) as { value?: unknown };
-  } catch {
-    throw new WebDriverError("unreadable answer", `HTTP ${response.status}: ${text.slice(0, 200)}`);
-  }
-  const value = answer.value as { error?: unknown; message?: unknown } | null | undefined;
-  if (!response.ok || (typeof value === "object" && value !== null && typeof value.error === "string")) {
-    const code = typeof value?.error === "string" ? value.error : `HTTP ${response.status}`;
-    throw new WebDriverError(code, typeof value?.message === "string" ? value.message : text.slice(0, 200));
-  }
-  return answer.value;
-}
-
 /**
  * A W3C WebDriver session spoken over plain HTTP: only the commands the browser tests use. The driver
  * awaits a promise that a script returns, so one `execute` serves plain and async scripts.
@@ -79,7 +47,7 @@ export class WebDriverSession {
   /** Starts a session on the driver at `port` (127.0.0.1) with `capabilities` as its `alwaysMatch`. */
   static async start(port: number, capabilities: Record<string, unknown>): Promise<WebDriverSession> {
     const base = `http://127.0.0.1:${port}`;
-    const value = (await command(base, "POST", "/session", {
+    const value = (await webDriverCommand(base, "POST", "/session", {
       capabilities: { alwaysMatch: capabilities },
     })) as {
       sessionId?: unknown;
@@ -89,7 +57,7 @@ export class WebDriverSession {
   }
 
   private send(method: "GET" | "POST" | "DELETE", path: string, body?: unknown): Promise<unknown> {
-    return command(this.base, method, `/session/${this.id}${path}`, body);
+    return webDriverCommand(this.base, method, `/session/${this.id}${path}`, body);
   }
 
   /** Runs `script` (a function body; the arguments are `arguments`) and gives back its result. */
