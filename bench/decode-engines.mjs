@@ -13,20 +13,15 @@
 // Another page under bench/ may stand in for decode-bench.html: one that fetches its answer from
 // `benchBaseUrl()` and sets `window.decodeBench` to its figures in ms.
 // `npm run bench` keeps its own Chromium figures of this page; this tool is for the decoder alone.
-import { existsSync, readFileSync, statSync } from "node:fs";
-import { createServer } from "node:http";
-import { join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
+import { join } from "node:path";
 import { parseArgs } from "node:util";
 import { chromium } from "playwright-core";
-import { build } from "vite";
-import { seedInvitations } from "../devhost/backend-seed.mjs";
-import { engineTargets, engineTransform } from "../scripts/engineTargets.mjs";
 import { findChromium } from "../scripts/findChromium.mjs";
 import { startWebKitDriver } from "../scripts/webkitDriver.mjs";
+import { buildBenchPages, root } from "./benchBuild.mjs";
+import { serve } from "./benchServer.mjs";
 import { openWebKitSession } from "./webkitSession.mjs";
 
-const root = resolve(fileURLToPath(new URL("..", import.meta.url)));
 const outDir = join(root, "test-output", "decode-build");
 
 const { values: options } = parseArgs({
@@ -42,43 +37,6 @@ const { values: options } = parseArgs({
 });
 
 const page = options.page;
-const seed = seedInvitations();
-
-/** The first page's answer of `count` invitations, each with a 64-bit id of its own, as the bench serves it. */
-function answerOf(count) {
-  const rows = Array.from({ length: count }, (_, i) => ({ ...seed[i % seed.length], id: `@${i}@` }));
-  const text = JSON.stringify({ code: "0", msg: "success", data: rows });
-  return text.replace(/"@(\d+)@"/g, (_m, i) => String(1830000000000000001n + BigInt(i)));
-}
-
-function serve() {
-  const answers = new Map();
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
-    const rows = /^\/rows\/(\d+)\/api\//.exec(path);
-    if (rows !== null) {
-      const count = Number(rows[1]);
-      if (!answers.has(count)) answers.set(count, answerOf(count));
-      res.writeHead(200, { "content-type": "application/json;charset=UTF-8" }).end(answers.get(count));
-      return;
-    }
-    const file = resolve(outDir, `.${path}`);
-    if (!file.startsWith(outDir) || !existsSync(file) || statSync(file).isDirectory()) {
-      res.writeHead(404).end();
-      return;
-    }
-    const type = file.endsWith(".html") ? "text/html" : "text/javascript";
-    // Cross-origin isolation gives performance.now() its fine resolution where the engine has it.
-    res.writeHead(200, {
-      "content-type": type,
-      "cross-origin-opener-policy": "same-origin",
-      "cross-origin-embedder-policy": "require-corp",
-    });
-    res.end(readFileSync(file));
-  });
-  return new Promise((ok) => server.listen(0, "127.0.0.1", () => ok(server)));
-}
-
 /** Polls `ask` until it gives a value other than null, for at most `timeoutMs`. */
 async function waitFor(what, ask, timeoutMs = 600_000) {
   const deadline = Date.now() + timeoutMs;
@@ -131,20 +89,8 @@ async function startChromium() {
 }
 
 async function main() {
-  await build({
-    root,
-    configFile: false,
-    base: "./",
-    logLevel: "warn",
-    mode: "production",
-    build: {
-      outDir,
-      emptyOutDir: true,
-      target: engineTargets,
-      rolldownOptions: { input: { [page]: join(root, page) }, transform: engineTransform },
-    },
-  });
-  const server = await serve();
+  await buildBenchPages(outDir, [page]);
+  const server = await serve(outDir);
   const base = `http://127.0.0.1:${server.address().port}`;
   const starters = { chromium: startChromium, webkit: startWebKit };
   const engines = {};

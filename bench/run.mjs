@@ -14,22 +14,19 @@
 // calls installBenchProbe() from benchProbe.ts before its first render and sets
 // window.bench.ready, list it in `pages`, and add entries to `scenarios`.
 import { readdirSync, readFileSync, statSync } from "node:fs";
-import { join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
+import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { build } from "vite";
-import { engineTargets, engineTransform } from "../scripts/engineTargets.mjs";
 import { findChromium } from "../scripts/findChromium.mjs";
-import { preactAliases } from "../scripts/preactAliases.mjs";
 import { startWebKitDriver } from "../scripts/webkitDriver.mjs";
 import { pageSize } from "../src/net/pageSize.mjs";
+import { buildBenchPages, root } from "./benchBuild.mjs";
 import { answerPages, serve } from "./benchServer.mjs";
 import { chromiumMover, movingFigures, printMovingFigures, quantile, webkitMover } from "./movingFrames.mjs";
 import { waterDropPages, waterDropScenarios } from "./waterDropPull.mjs";
 import { openWebKitSession } from "./webkitSession.mjs";
 
-const root = resolve(fileURLToPath(new URL("..", import.meta.url)));
 const outDir = join(root, "test-output", "bench-build");
 
 const pages = [
@@ -52,26 +49,6 @@ const scenarios = [
   ...waterDropScenarios,
   { name: "native overflow list", page: answerPages.native, rows: 10_000, dataOnly: false },
 ];
-
-async function buildPages() {
-  await build({
-    root,
-    configFile: false,
-    base: "./",
-    logLevel: "warn",
-    mode: "production",
-    resolve: { alias: preactAliases },
-    build: {
-      outDir,
-      emptyOutDir: true,
-      target: engineTargets,
-      rolldownOptions: {
-        input: Object.fromEntries(pages.map((p) => [p, join(root, p)])),
-        transform: engineTransform,
-      },
-    },
-  });
-}
 
 async function fling(cdp, fromY, toY, steps = 6) {
   const point = (y) => [{ x: 200, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
@@ -331,7 +308,7 @@ async function webkitFigures(base) {
 
 async function main() {
   const started = performance.now();
-  await buildPages();
+  await buildBenchPages(outDir, pages);
   const releaseKB = await releaseBundleKB();
   const server = await serve(outDir);
   const base = `http://127.0.0.1:${server.address().port}`;
