@@ -169,6 +169,8 @@ export function moduleScenarios(engine: Engine): void {
     test("module calls count up from one start of their own; answers to host calls carry the host's ids", async () => {
       const page = await open("page/systemMsg");
       await present(page, rowSelector);
+      // Rows can be drawn before the module says ready; a host calls only after ready.
+      await page.waitFor(() => (window as unknown as HostWindow).host.ready, null);
       const answer = await page.evaluate(
         (call) => (window as unknown as HostWindow).host.call(call.channel, call.method, call.args),
         tokenRefresh,
