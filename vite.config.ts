@@ -12,6 +12,9 @@ export default defineConfig({
     outDir: "dist",
     emptyOutDir: true,
     target: engineTargets,
+    // The two pictures ship as files: base64 in the script would grow what every start parses by a
+    // third more than the pictures weigh, for images shown only on an empty list and a demo page.
+    assetsInlineLimit: 0,
     rolldownOptions: { transform: engineTransform },
   },
 });

@@ -333,6 +333,13 @@ describe("video monitor group view", () => {
     backend.setMode("empty");
     const { page, frame } = await openRoute("view/videoMonitorGroup");
     await frame.waitForSelector("text=暂无分组");
+    // The picture ships beside the script and is drawn at its natural size once loaded.
+    await frame.waitForFunction(() => document.querySelector("img")?.complete === true);
+    const picture = await frame.$eval("img", (img) => {
+      const box = img.getBoundingClientRect();
+      return [img.naturalWidth, img.naturalHeight, box.width, box.height];
+    });
+    expect(picture).toEqual([160, 120, 160, 120]);
     await expect.poll(() => notices(page, "key_group_request_complete")).toHaveLength(2);
     expect(await frame.$("text=重试")).toBeNull();
     await refreshToken(page);

@@ -89,6 +89,17 @@ describe("the release build opened from file://", () => {
     await context.close();
   });
 
+  test("route2's mark loads from beside the script", async () => {
+    const { page, context } = await newPhonePage(dev.browser);
+    await page.goto(releasePage("route2"));
+    const mark = page.locator("img");
+    await expect
+      .poll(() => mark.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(64);
+    expect(await mark.getAttribute("src")).toMatch(/\/assets\/mivra-mark-square-64-[\w-]+\.png$/);
+    await context.close();
+  });
+
   test.each([
     ["Route1", "No route defined for Route1"],
     ["route1 ", "No route defined for route1 "],
