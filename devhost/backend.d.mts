@@ -16,6 +16,8 @@ export interface Backend {
   issueToken(): string;
   /** Every list request answered or waiting, in arrival order. */
   readonly requests: ReadonlyArray<{ readonly path: string; readonly pageNo: number }>;
+  /** How often the control state was read: the example host page reads it as its script starts. */
+  readonly controlReads: number;
   /** Holds the answers for `pageNo` (of either list) until the returned function releases them. */
   holdPage(pageNo: number): () => void;
   /** How many answers for `pageNo` are held now. */

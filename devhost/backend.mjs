@@ -42,6 +42,7 @@ export async function startBackend({ host = "127.0.0.1", port = 0, allowedOrigin
   /** Page number to the answers waiting for its release. */
   const heldPages = new Map();
   const requests = [];
+  let controlReads = 0;
 
   const originAllowed = (origin) =>
     allowedOrigin === undefined ? loopbackOrigin.test(origin) : origin === allowedOrigin;
@@ -142,7 +143,10 @@ export async function startBackend({ host = "127.0.0.1", port = 0, allowedOrigin
   }
 
   async function control(req, res, path) {
-    if (path === "/__control" && req.method === "GET") return send(res, 200, { mode, validToken });
+    if (path === "/__control" && req.method === "GET") {
+      controlReads++;
+      return send(res, 200, { mode, validToken });
+    }
     if (path === "/__control/token" && req.method === "POST") {
       return send(res, 200, { token: issueToken() });
     }
@@ -225,6 +229,10 @@ export async function startBackend({ host = "127.0.0.1", port = 0, allowedOrigin
     issueToken,
     /** Every list request answered or waiting, in arrival order. */
     requests,
+    /** How often the control state was read: the example host page reads it as its script starts. */
+    get controlReads() {
+      return controlReads;
+    },
     /** Holds the answers for `pageNo` (of either list) until the returned function releases them. */
     holdPage(pageNo) {
       const waiting = heldPages.get(pageNo) ?? [];

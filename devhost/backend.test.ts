@@ -116,8 +116,10 @@ describe("the bearer token", () => {
 
   it("accepts only the newest issued token", async () => {
     const first = backend.validToken;
+    const readsBefore = backend.controlReads;
     const control = (await call("/__control", { method: "GET", token: null })).json;
     expect(control).toEqual({ mode: "normal", validToken: first });
+    expect(backend.controlReads).toBe(readsBefore + 1);
     const issued = (await call("/__control/token", { token: null })).json as { token: string };
     expect(issued.token).not.toBe(first);
     expect(backend.validToken).toBe(issued.token);

@@ -139,6 +139,7 @@ export function hostOrderScenarios(engine: Engine): void {
 
   /** Holds the host library or the frame's page back as `order` says. */
   function arrange(order: Order): void {
+    const readsBefore = backend.controlReads;
     const frameAsked = deferred();
     const hostServed = deferred();
     hold = async (path) => {
@@ -152,8 +153,9 @@ export function hostOrderScenarios(engine: Engine): void {
         hostServed.resolve();
       } else if (isFrame && order.hostLateMs === null) {
         await hostServed.promise;
-        // The library's script still has to run once served: give it time to attach.
-        await new Promise((resolve) => setTimeout(resolve, 300));
+        // The example reads the backend's token as its script starts and attaches the host in the
+        // same task: once that read arrives, the host is there before the frame's page can run.
+        while (backend.controlReads === readsBefore) await new Promise((resolve) => setTimeout(resolve, 5));
       }
     };
   }
