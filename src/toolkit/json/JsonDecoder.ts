@@ -54,7 +54,7 @@ export class JsonPieceDecoder {
     if (exact === null) return decodeJsonInScript(scan.text);
     let decoded: JsonValue;
     try {
-      decoded = JSON.parse(scan.toParse);
+      decoded = JSON.parse(scan.marked);
     } catch {
       // The script decoder says where and why the text is not JSON.
       return decodeJsonInScript(scan.text);

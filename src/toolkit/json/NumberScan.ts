@@ -72,7 +72,10 @@ export class NumberScan {
   exact: ExactNumbers | null = new ExactNumbers();
   /** The whole text so far. */
   text = "";
-  /** The scanned text so far, with marked tokens replaced; after the last piece, the text to parse. */
+  /**
+   * The scanned text so far, with marked tokens replaced; after the last piece, the text to parse.
+   * While no token is marked it is made of the pieces themselves: a whole text is parsed as it came.
+   */
   marked = "";
   /** The piece being scanned: keys are read from it when needed, and before the next one comes. */
   private piece = "";
@@ -117,15 +120,8 @@ export class NumberScan {
       if (pos < piece.length) yield;
     }
     if (this.exact !== null) this.endPiece(piece, last);
-    if (last && this.markedCount > 0 && countOf(this.marked, mark) !== this.markedCount) this.fail();
-  }
-
-  /**
-   * The text for the parser once the last piece is in: the text itself while no token is marked, so
-   * that a whole text is parsed as it came and pieces are joined once.
-   */
-  get toParse(): string {
-    return this.markedCount === 0 ? this.text : this.marked;
+    // A mark that no token made stands in a text, where it could pass for a token's.
+    if (last && this.markedCount > 0 && this.marked.split(mark).length - 1 !== this.markedCount) this.fail();
   }
 
   /** Finishes what the previous piece left open; returns where the piece's own scan starts. */
@@ -457,13 +453,6 @@ export class NumberScan {
   private fail(): void {
     this.exact = null;
   }
-}
-
-/** How many times `character` stands in `text`. */
-function countOf(text: string, character: string): number {
-  let count = 0;
-  for (let at = text.indexOf(character); at >= 0; at = text.indexOf(character, at + 1)) count++;
-  return count;
 }
 
 /** True for the characters of a number token. */
