@@ -365,6 +365,37 @@ describe("every way of cutting a document into pieces", () => {
   });
 });
 
+/** A list answer of `count` rows, each with a big id, ending with the members `last` in its last row. */
+function rowsAnswer(count: number, last: string): string {
+  const rows = Array.from({ length: count }, (_, i) => {
+    const tail = i === count - 1 ? last : "";
+    return `{"id":${1830000000000000001n + BigInt(i)},"name":"行${i}","n":${i}${tail}}`;
+  });
+  return `{"code":"0","data":[${rows.join(",")}]}`;
+}
+
+describe("a long answer in pieces of the client's size and others", () => {
+  const rows = 2000;
+  const answers = [
+    ["big ids only", rowsAnswer(rows, "")],
+    ["an integral float in the last row", rowsAnswer(rows, ',"f":2.0')],
+    // The float's mark is the text given after it under its key: only the count of marks can tell.
+    ["the float's own mark given after it in a text", rowsAnswer(rows, `,"f":2.0,"f":"\uE000${rows}"`)],
+    ["a mark-like text in the last row, nothing marked", rowsAnswer(rows, `,"s":"\uE000${rows}"`)],
+  ] as const;
+  const sizes = [1 << 16, 4099, 777];
+  it.each(answers)("decodes %s as the script decoder does, whole and in pieces", (_name, text) => {
+    const expected = decodeJsonInScript(text);
+    expect(decodeJson(text)).toStrictEqual(expected);
+    for (const size of sizes) {
+      const cuts = Array.from({ length: Math.floor(text.length / size) }, (_, i) => (i + 1) * size);
+      expect([size, decodedInPieces(text, cuts)]).toStrictEqual([size, expected]);
+    }
+    const data = (expected as { data: { id: unknown }[] }).data;
+    expect([data[0]?.id, data[rows - 1]?.id]).toStrictEqual([1830000000000000001n, 1830000000000002000n]);
+  });
+});
+
 /** `text` through the piece decoder as the client runs it: scanned, then decoded, in slices of `budgetMs`. */
 async function decodedInSlices(text: string, budgetMs: number): Promise<JsonValue> {
   const decoder = new JsonPieceDecoder();
