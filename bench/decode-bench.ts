@@ -1,6 +1,6 @@
 // The JSON decoders on the bench server's answer of `?rows=` rows (default 10,000), as served (64-bit
-// ids) and with small ids; `?runs=` runs each (default 7), the median reported. The time to the first
-// decoded answer, compilers and all, is the answer pages' to measure.
+// ids), in the pieces the HTTP client hands on, and with small ids; `?runs=` runs each (default 7), the
+// median reported. The time to the first decoded answer, compilers and all, is the answer pages' to measure.
 import { decodeJson, JsonPieceDecoder } from "../src/toolkit/json/JsonDecoder";
 import { decodeJsonInScript } from "../src/toolkit/json/JsonScriptDecoder";
 import { runToEnd } from "../src/toolkit/scheduler/runInSlices";
@@ -20,35 +20,51 @@ const reply = await fetch(`${benchBaseUrl()}${listPath}`, { method: "POST", body
 const bigIds = await reply.text();
 const smallIds = bigIds.replace(/"id":(\d+)/g, (_m, id: string) => `"id":${Number(id.slice(-6))}`);
 
-/** The text decoded from pieces of the size the body reader hands on, as an answer arrives. */
-function inPieces(text: string): unknown {
-  const decoder = new JsonPieceDecoder();
-  for (let from = 0; from < text.length; from += 1 << 16) {
-    runToEnd(decoder.scanning(text.slice(from, from + (1 << 16))));
+/** The pieces that the HTTP client hands on for `text`: its UTF-8 decoded 64 KiB at a time, as the body reader does. */
+function clientPieces(text: string): string[] {
+  const bytes = new TextEncoder().encode(text);
+  const utf8 = new TextDecoder();
+  const pieces: string[] = [];
+  for (let from = 0; from < bytes.length; from += 1 << 16) {
+    pieces.push(utf8.decode(bytes.subarray(from, from + (1 << 16)), { stream: true }));
   }
+  const rest = utf8.decode();
+  if (rest !== "") pieces.push(rest);
+  return pieces;
+}
+
+/** The text of `pieces` decoded as it arrives, a piece at a time. */
+function inPieces(pieces: readonly string[]): unknown {
+  const decoder = new JsonPieceDecoder();
+  for (const piece of pieces) runToEnd(decoder.scanning(piece));
   return runToEnd(decoder.decoding());
 }
 
-/** The median of `runs` timed runs, after two untimed ones: the engines' compilers have their turn first. */
-function median(decode: (text: string) => unknown, text: string): number {
-  decode(text);
-  decode(text);
-  const times: number[] = [];
-  for (let run = 0; run < runs; run++) {
-    window.gc?.();
-    const start = performance.now();
-    decode(text);
-    times.push(performance.now() - start);
-  }
-  return times.sort((a, b) => a - b)[Math.floor(runs / 2)] ?? Number.NaN;
+const bigIdPieces = clientPieces(bigIds);
+const decoders: [string, () => unknown][] = [
+  ["64-bit ids: decodeJson", () => decodeJson(bigIds)],
+  ["64-bit ids: decodeJson in 64k pieces", () => inPieces(bigIdPieces)],
+  ["64-bit ids: script decoder", () => decodeJsonInScript(bigIds)],
+  ["64-bit ids: JSON.parse (rounds ids)", () => JSON.parse(bigIds)],
+  ["small ids: decodeJson", () => decodeJson(smallIds)],
+  ["small ids: script decoder", () => decodeJsonInScript(smallIds)],
+  ["small ids: JSON.parse", () => JSON.parse(smallIds)],
+];
+
+/** The time of one run of `decode`, after a collection where the engine offers one. */
+function timed(decode: () => unknown): number {
+  window.gc?.();
+  const start = performance.now();
+  decode();
+  return performance.now() - start;
 }
 
-window.decodeBench = {
-  "64-bit ids: decodeJson": median(decodeJson, bigIds),
-  "64-bit ids: decodeJson in 64k pieces": median(inPieces, bigIds),
-  "64-bit ids: script decoder": median(decodeJsonInScript, bigIds),
-  "64-bit ids: JSON.parse (rounds ids)": median(JSON.parse, bigIds),
-  "small ids: decodeJson": median(decodeJson, smallIds),
-  "small ids: script decoder": median(decodeJsonInScript, smallIds),
-  "small ids: JSON.parse": median(JSON.parse, smallIds),
-};
+// Two untimed rounds of every decoder first: the engines' compilers have had their turn for each
+// before any is timed, not only for those timed later. Then each decoder's runs in a row, the median.
+for (let round = 0; round < 2; round++) for (const [, decode] of decoders) decode();
+window.decodeBench = Object.fromEntries(
+  decoders.map(([name, decode]) => {
+    const times = Array.from({ length: runs }, () => timed(decode)).sort((a, b) => a - b);
+    return [name, times[Math.floor(runs / 2)] ?? Number.NaN];
+  }),
+);

@@ -103,8 +103,10 @@ async function main() {
           const query = `rows=${rows}&runs=${options.runs}${options.query === "" ? "" : `&${options.query}`}`;
           const figures = await engine.open(`${base}/${page}?${query}`);
           const cells = Object.fromEntries(Object.entries(figures).map(([key, ms]) => [key, ms.toFixed(1)]));
-          const ratio = figures["64-bit ids: decodeJson"] / figures["64-bit ids: JSON.parse (rounds ids)"];
-          table.push({ engine: name, round, ...cells, "decodeJson ÷ JSON.parse": ratio.toFixed(2) });
+          const parse = figures["64-bit ids: JSON.parse (rounds ids)"];
+          const whole = (figures["64-bit ids: decodeJson"] / parse).toFixed(2);
+          const pieces = (figures["64-bit ids: decodeJson in 64k pieces"] / parse).toFixed(2);
+          table.push({ engine: name, round, ...cells, "÷ JSON.parse: whole": whole, "in pieces": pieces });
         }
       }
       console.log(`${rows.toLocaleString("en")} rows (ms, median of ${options.runs} runs a round):`);

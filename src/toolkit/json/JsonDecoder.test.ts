@@ -104,6 +104,19 @@ describe("the native path and the script decoder", () => {
     ['"\uE000" ', "a private-use character alone"],
     ['["\\ue0000", 2.0]', "an escaped marker next to an integral float"],
     ['["\uE0000", 2.0]', "the marker itself next to an integral float"],
+    ['{"a":2.0,"a":"\uE0000"}', "the marker itself, given last under the key of an integral float"],
+    ['{"a":2.0,"b":"x\uE000","a":"\uE0000"}', "the marker in two texts, one given last under a float's key"],
+    ['{"id":1830000000000000001,"s":"\uE0000","t":"\uE000"}', "the marker in texts, and nothing marked"],
+    ['{"id":"\uE0000","id":1830000000000000001}', "a text like a mark replaced by a big integer"],
+    [
+      '[{"id":1830000000000000001},{"x":5,"id":1830000000000000002},{"id":1830000000000000003,"x":1830000000000000004}]',
+      "big integers under keys seen before and not",
+    ],
+    [
+      '[{"k":9007199254740993},{"k":1},{"k":2.0},{"k":-0},{"k":1e2}]',
+      "one key holding a big integer, then others",
+    ],
+    ['{"f":[1.0,-0.0,1e2,-0,0.5,1E+2]}', "integral floats, zeros and a plain float in a list"],
     ["[123456789012345,-123456789012345,1000000000000000,-9007199254740993]", "at and past 15 digits"],
     ['[0,-1,10,1e2,-1E-2,0.25e+1,true,null,"x"]', "short tokens back to back"],
     // Neighbouring ids round to one double, so only the place tells them apart.
@@ -315,6 +328,7 @@ describe("every way of cutting a document into pieces", () => {
   const documents = [
     ['{"a":2.0,"a":"\\uE0000"}', "an escaped mark after a float under the same key"],
     ['{"a":2.0,"a":"\\ue0000","b":1830000000000000001}', "an escaped mark in lower case"],
+    ['{"a":2.0,"a":"\uE0000","b":1830000000000000001}', "the mark itself after a float under the same key"],
     ['["a\\"b\\\\", "\\\\\\"", "\\\\", 1830000000000000001, 2.0]', "escaped quotes and backslashes"],
     ['{"\\u0069d":1830000000000000001,"s":"\\u4e2d\\u6587\\u0022","f":3.0}', "\\u escapes in keys and texts"],
     ['["\\ud83d\\ude00","😀",{"😀":2.0,"\\uD83D\\uDE00":1830000000000000001}]', "surrogate pairs"],
@@ -348,6 +362,37 @@ describe("every way of cutting a document into pieces", () => {
       (cuts) => !isDeepStrictEqual(scannedInPieces(text, cuts), whole),
     );
     expect(wrong.slice(0, 3)).toStrictEqual([]);
+  });
+});
+
+/** A list answer of `count` rows, each with a big id, ending with the members `last` in its last row. */
+function rowsAnswer(count: number, last: string): string {
+  const rows = Array.from({ length: count }, (_, i) => {
+    const tail = i === count - 1 ? last : "";
+    return `{"id":${1830000000000000001n + BigInt(i)},"name":"行${i}","n":${i}${tail}}`;
+  });
+  return `{"code":"0","data":[${rows.join(",")}]}`;
+}
+
+describe("a long answer in pieces of the client's size and others", () => {
+  const rows = 2000;
+  const answers = [
+    ["big ids only", rowsAnswer(rows, "")],
+    ["an integral float in the last row", rowsAnswer(rows, ',"f":2.0')],
+    // The float's mark is the text given after it under its key: only the count of marks can tell.
+    ["the float's own mark given after it in a text", rowsAnswer(rows, `,"f":2.0,"f":"\uE000${rows}"`)],
+    ["a mark-like text in the last row, nothing marked", rowsAnswer(rows, `,"s":"\uE000${rows}"`)],
+  ] as const;
+  const sizes = [1 << 16, 4099, 777];
+  it.each(answers)("decodes %s as the script decoder does, whole and in pieces", (_name, text) => {
+    const expected = decodeJsonInScript(text);
+    expect(decodeJson(text)).toStrictEqual(expected);
+    for (const size of sizes) {
+      const cuts = Array.from({ length: Math.floor(text.length / size) }, (_, i) => (i + 1) * size);
+      expect([size, decodedInPieces(text, cuts)]).toStrictEqual([size, expected]);
+    }
+    const data = (expected as { data: { id: unknown }[] }).data;
+    expect([data[0]?.id, data[rows - 1]?.id]).toStrictEqual([1830000000000000001n, 1830000000000002000n]);
   });
 });
 

@@ -18,9 +18,8 @@ import {
  *
  * The engine's own parser does the work. A quick scan finds the number tokens it would change
  * (integers beyond 2^53, integral floats, -0) and the place of each in the document; after the parse
- * each exact value is put at its place. A few tokens travel through the parser as marked texts: the
- * integral floats, whose rounded values look like integers, and the first big integer under each key,
- * so that the engine keeps no number-only storage where the exact values go.
+ * each exact value is put at its place. Only the integral floats, whose rounded values look like
+ * integers, travel through the parser as marked texts; without them the text is parsed as it stands.
  * Texts in the result are the parser's own copies, so records do not keep the whole answer alive.
  */
 export function decodeJson(text: string): JsonValue {

@@ -61,7 +61,8 @@ interface OpenContainer {
  * an escape, a number, a key) is carried to the next piece as state or as its few characters, never by
  * joining pieces. It keeps the whole text and the text to parse, where marked tokens stand as the texts
  * of their marks. Its `exact` turns null when only the script decoder can decide (too deep, a broken
- * text, a number where a key must stand, a text that holds the mark already, raw or escaped).
+ * text, a number where a key must stand, a text that holds the mark escaped, or raw while some
+ * token is marked).
  *
  * One loop over character codes, with the engine's `indexOf` to pass over texts: both engines run
  * these at full speed, where a regular expression that passes over several kinds of token at once
@@ -71,7 +72,10 @@ export class NumberScan {
   exact: ExactNumbers | null = new ExactNumbers();
   /** The whole text so far. */
   text = "";
-  /** The scanned text so far, with marked tokens replaced; after the last piece, the text to parse. */
+  /**
+   * The scanned text so far, with marked tokens replaced; after the last piece, the text to parse.
+   * While no token is marked it is made of the pieces themselves: a whole text is parsed as it came.
+   */
   marked = "";
   /** The piece being scanned: keys are read from it when needed, and before the next one comes. */
   private piece = "";
@@ -98,9 +102,8 @@ export class NumberScan {
   private keyEscaped = false;
   /** The part of a key that earlier pieces held. */
   private keyHead = "";
-  /** Keys under which a big integer has been marked, and the last of them: mostly the one asked for. */
-  private readonly markedKeys = new Set<string>();
-  private lastMarkedKey: string | null = null;
+  /** How many tokens are marked. */
+  private markedCount = 0;
   /** The last key read without a backslash: rows of a list mostly repeat it, and it is not copied again. */
   private lastKey = "";
 
@@ -108,10 +111,6 @@ export class NumberScan {
   *add(piece: string, last: boolean): Generator<void, void> {
     this.text += piece;
     if (this.exact === null || (piece === "" && !last)) return;
-    if (piece.includes(mark)) {
-      this.fail();
-      return;
-    }
     this.piece = piece;
     this.emitFrom = 0;
     this.nextBackslash = -1;
@@ -121,6 +120,8 @@ export class NumberScan {
       if (pos < piece.length) yield;
     }
     if (this.exact !== null) this.endPiece(piece, last);
+    // A mark that no token made stands in a text, where it could pass for a token's.
+    if (last && this.markedCount > 0 && this.marked.split(mark).length - 1 !== this.markedCount) this.fail();
   }
 
   /** Finishes what the previous piece left open; returns where the piece's own scan starts. */
@@ -368,19 +369,12 @@ export class NumberScan {
     exact.values.push(value);
     exact.parents.push(outer === null ? null : this.placeOf(this.depth - 1));
     exact.steps.push(step);
-    const marked = this.marks(value, step);
+    // An integral float's rounded value looks like an integer that a key given twice may put there.
+    const marked = value instanceof JsonFloat;
     exact.marked.push(marked);
-    return marked ? `"${mark}${index}"` : null;
-  }
-
-  /** Floats always; of big integers, the first under each key, so the parser stores texts there from the start. */
-  private marks(value: Exact, step: Step): boolean {
-    if (value instanceof JsonFloat) return true;
-    if (typeof value !== "bigint" || typeof step !== "string" || step === this.lastMarkedKey) return false;
-    if (this.markedKeys.has(step)) return false;
-    this.markedKeys.add(step);
-    this.lastMarkedKey = step;
-    return true;
+    if (!marked) return null;
+    this.markedCount++;
+    return `"${mark}${index}"`;
   }
 
   /** The key of the current member, read from the current piece when it has not been yet; null when it does not decode. */
