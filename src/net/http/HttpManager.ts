@@ -2,11 +2,12 @@ import { SPPlugin } from "../../plugins/SPPlugin";
 import { CancelToken } from "../../toolkit/http/CancelToken";
 import { HttpClient } from "../../toolkit/http/HttpClient";
 import { KeshError } from "../../toolkit/http/KeshError";
+import { RequestContext } from "../../toolkit/http/RequestContext";
 import { type Options, RequestOptions } from "../../toolkit/http/RequestOptions";
 import type { JsonValue } from "../../toolkit/json/JsonValue";
 import { HttpConstant } from "../HttpConstant";
 import { BaseResponse } from "./BaseResponse";
-import { HeaderInterceptor } from "./interceptors/HeaderInterceptor";
+import { HeaderInterceptor, hostTokenKey } from "./interceptors/HeaderInterceptor";
 import { LogInterceptors } from "./interceptors/LogInterceptors";
 import { TokenInterceptor } from "./interceptors/TokenInterceptor";
 import { serverAddressProblem, shownAddress } from "./serverAddress";
@@ -81,7 +82,13 @@ export class HttpManager {
     const options: Options = call.options ?? {};
     options.method = method;
     const remembered = this.client.options.baseUrl;
-    const checked = checkAddress(await SPPlugin.getHost());
+    // Both questions at once: one host round trip before the request, not two in turn. Only the
+    // header interceptor reads the token, after the address passed; a refused address never meets it.
+    const address = SPPlugin.getHost();
+    const token = SPPlugin.getToken();
+    // A token the request never gets to read must not fail the page as an unhandled rejection.
+    token.catch(() => {});
+    const checked = checkAddress(await address);
     if ("refusal" in checked) {
       const refusal = checked.refusal;
       console.log(`HttpManager: request "${tag}" not sent: ${refusal}`);
@@ -102,6 +109,7 @@ export class HttpManager {
       queryParameters: params,
       options: { ...options, responseType: "json" },
       cancelToken,
+      context: new RequestContext().set(hostTokenKey, token),
     });
     return BaseResponse.fromJson(response.data).data;
   }

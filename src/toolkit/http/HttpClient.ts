@@ -6,6 +6,7 @@ import type { CancelToken } from "./CancelToken";
 import { HttpResponse } from "./HttpResponse";
 import type { Interceptor } from "./Interceptor";
 import { KeshError, type KeshErrorType } from "./KeshError";
+import type { RequestContext } from "./RequestContext";
 import { type Options, RequestOptions } from "./RequestOptions";
 
 /** Settings every request of a client starts from. */
@@ -25,6 +26,8 @@ export interface RequestInit {
   queryParameters?: Record<string, unknown>;
   options?: Options;
   cancelToken?: CancelToken | null;
+  /** Values for the interceptors of this request only. */
+  context?: RequestContext;
 }
 
 const noTimer = (): void => {};
@@ -70,6 +73,7 @@ export class HttpClient {
     options.connectTimeout = perCall.connectTimeout ?? this.options.connectTimeout;
     options.receiveTimeout = perCall.receiveTimeout ?? this.options.receiveTimeout;
     options.cancelToken = init.cancelToken ?? null;
+    if (init.context !== undefined) options.context = init.context;
     const data = options.data;
     if (typeof data === "object" && data !== null && options.contentType === null) {
       options.setHeader("Content-Type", "application/json");

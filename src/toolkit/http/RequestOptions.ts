@@ -1,4 +1,5 @@
 import type { CancelToken } from "./CancelToken";
+import { RequestContext } from "./RequestContext";
 
 /** How the response body is expected; this client decodes JSON or keeps plain text. */
 export type ResponseType = "json" | "plain";
@@ -27,6 +28,8 @@ export class RequestOptions {
   connectTimeout = 0;
   receiveTimeout = 0;
   cancelToken: CancelToken | null = null;
+  /** What the caller handed the interceptors with this request; never sent nor logged. */
+  context = new RequestContext();
 
   /** The "Content-Type" header (any letter case), or null when none is set. */
   get contentType(): string | null {
