@@ -2,7 +2,6 @@ import { SPPlugin } from "../../plugins/SPPlugin";
 import { CancelToken } from "../../toolkit/http/CancelToken";
 import { HttpClient } from "../../toolkit/http/HttpClient";
 import { KeshError } from "../../toolkit/http/KeshError";
-import { RequestContext } from "../../toolkit/http/RequestContext";
 import { type Options, RequestOptions } from "../../toolkit/http/RequestOptions";
 import type { JsonValue } from "../../toolkit/json/JsonValue";
 import { HttpConstant } from "../HttpConstant";
@@ -109,7 +108,7 @@ export class HttpManager {
       queryParameters: params,
       options: { ...options, responseType: "json" },
       cancelToken,
-      context: new RequestContext().set(hostTokenKey, token),
+      context: { [hostTokenKey]: token },
     });
     return BaseResponse.fromJson(response.data).data;
   }

@@ -72,15 +72,14 @@ export class BridgeEndpoint {
 
   /** Sends a call and resolves with the host's result. */
   call(channel: string, method: string, args: unknown): Promise<unknown> {
-    return new Promise((resolve, reject) => {
-      const id = this.register("call", (answer) => {
-        if (answer instanceof ChannelError) reject(answer);
-        else if (answer.type === "result") resolve(answer.result);
-        else reject(this.failureOf(answer, `${channel}/${method}`));
-      });
-      if (id === null) return;
-      this.sendAwaited({ bridge: BRIDGE_MARK, type: "call", id, channel, method, args: args ?? null });
-    });
+    return this.ask("call", `${channel}/${method}`, (id) => ({
+      bridge: BRIDGE_MARK,
+      type: "call",
+      id,
+      channel,
+      method,
+      args: args ?? null,
+    }));
   }
 
   /** Sends a call whose answer nobody waits for. */
@@ -93,15 +92,14 @@ export class BridgeEndpoint {
 
   /** Sends a text message and resolves with the host's reply text. */
   message(channel: string, message: string): Promise<string | null> {
-    return new Promise((resolve, reject) => {
-      const id = this.register("message", (answer) => {
-        if (answer instanceof ChannelError) reject(answer);
-        else if (answer.type === "reply") resolve(answer.message);
-        else reject(this.failureOf(answer, channel));
-      });
-      if (id === null) return;
-      this.sendAwaited({ bridge: BRIDGE_MARK, type: "message", id, channel, message });
-    });
+    // `settle` hands a message nothing but a reply, whose value is its text.
+    return this.ask("message", channel, (id) => ({
+      bridge: BRIDGE_MARK,
+      type: "message",
+      id,
+      channel,
+      message,
+    })) as Promise<string | null>;
   }
 
   /** Tells the host that its calls will be handled from now on, and every host that welcomes it later. */
@@ -161,6 +159,19 @@ export class BridgeEndpoint {
   /** Number of calls and messages still waiting for the host. */
   get pendingCount(): number {
     return this.pending.size;
+  }
+
+  /** Sends `outgoing` under a new id; resolves with a result's value or a reply's text, fails otherwise. */
+  private ask(kind: CallKind, what: string, outgoing: (id: number) => Outgoing): Promise<unknown> {
+    return new Promise((resolve, reject) => {
+      const id = this.register(kind, (answer) => {
+        if (answer instanceof ChannelError) reject(answer);
+        else if (answer.type === "result") resolve(answer.result);
+        else if (answer.type === "reply") resolve(answer.message);
+        else reject(this.failureOf(answer, what));
+      });
+      if (id !== null) this.sendAwaited(outgoing(id));
+    });
   }
 
   private register(kind: CallKind, settle: SettleAnswer): number | null {

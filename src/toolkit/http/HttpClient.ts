@@ -6,7 +6,6 @@ import type { CancelToken } from "./CancelToken";
 import { HttpResponse } from "./HttpResponse";
 import type { Interceptor } from "./Interceptor";
 import { KeshError, type KeshErrorType } from "./KeshError";
-import type { RequestContext } from "./RequestContext";
 import { type Options, RequestOptions } from "./RequestOptions";
 
 /** Settings every request of a client starts from. */
@@ -26,8 +25,8 @@ export interface RequestInit {
   queryParameters?: Record<string, unknown>;
   options?: Options;
   cancelToken?: CancelToken | null;
-  /** Values for the interceptors of this request only. */
-  context?: RequestContext;
+  /** Values for the interceptors of this request only, never sent nor logged. */
+  context?: Record<string, unknown>;
 }
 
 const noTimer = (): void => {};

@@ -1,5 +1,4 @@
 import type { CancelToken } from "./CancelToken";
-import { RequestContext } from "./RequestContext";
 
 /** How the response body is expected; this client decodes JSON or keeps plain text. */
 export type ResponseType = "json" | "plain";
@@ -28,8 +27,8 @@ export class RequestOptions {
   connectTimeout = 0;
   receiveTimeout = 0;
   cancelToken: CancelToken | null = null;
-  /** What the caller handed the interceptors with this request; never sent nor logged. */
-  context = new RequestContext();
+  /** What the caller hands the interceptors of this request beside its parts; never sent nor logged. */
+  context: Record<string, unknown> = {};
 
   /** The "Content-Type" header (any letter case), or null when none is set. */
   get contentType(): string | null {

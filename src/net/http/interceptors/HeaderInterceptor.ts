@@ -2,11 +2,10 @@ import { SPPlugin } from "../../../plugins/SPPlugin";
 import type { HttpResponse } from "../../../toolkit/http/HttpResponse";
 import type { Interceptor } from "../../../toolkit/http/Interceptor";
 import type { KeshError } from "../../../toolkit/http/KeshError";
-import { requestContextKey } from "../../../toolkit/http/RequestContext";
 import type { RequestOptions } from "../../../toolkit/http/RequestOptions";
 
-/** The host's answer to "getToken" for this request, when its sender asked already; else it is asked here. */
-export const hostTokenKey = requestContextKey<Promise<unknown>>("the host's token");
+/** Under this name of a request's context, the host's answer to "getToken" when the sender asked already. */
+export const hostTokenKey = "hostToken";
 
 // What a header value may hold: no line breaks or NUL, nothing beyond one byte per character.
 const headerSafe = /^[^\0\r\n\u0100-\uffff]*$/;
@@ -14,7 +13,7 @@ const headerSafe = /^[^\0\r\n\u0100-\uffff]*$/;
 /** Gives every request the host's access token, fetched anew each time, and the two fixed headers. */
 export class HeaderInterceptor implements Interceptor {
   async onRequest(options: RequestOptions): Promise<RequestOptions> {
-    const token = await (options.context.get(hostTokenKey) ?? SPPlugin.getToken());
+    const token = await (options.context[hostTokenKey] ?? SPPlugin.getToken());
     if (typeof token !== "string") {
       // Fails the request before it is sent; the client reports it as the "other" kind.
       throw new TypeError(
