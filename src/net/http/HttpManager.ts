@@ -6,7 +6,7 @@ import { type Options, RequestOptions } from "../../toolkit/http/RequestOptions"
 import type { JsonValue } from "../../toolkit/json/JsonValue";
 import { HttpConstant } from "../HttpConstant";
 import { BaseResponse } from "./BaseResponse";
-import { HeaderInterceptor, hostTokenKey } from "./interceptors/HeaderInterceptor";
+import { HeaderInterceptor } from "./interceptors/HeaderInterceptor";
 import { LogInterceptors } from "./interceptors/LogInterceptors";
 import { TokenInterceptor } from "./interceptors/TokenInterceptor";
 import { serverAddressProblem, shownAddress } from "./serverAddress";
@@ -108,7 +108,7 @@ export class HttpManager {
       queryParameters: params,
       options: { ...options, responseType: "json" },
       cancelToken,
-      context: { [hostTokenKey]: token },
+      context: { hostToken: token },
     });
     return BaseResponse.fromJson(response.data).data;
   }

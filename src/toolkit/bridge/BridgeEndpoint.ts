@@ -122,12 +122,18 @@ export class BridgeEndpoint {
     }
     const envelope = parsed.envelope;
     switch (envelope.type) {
-      case "call":
-        this.answerCall(envelope.id, envelope.channel, envelope.method, envelope.args);
+      case "call": {
+        const handler = methodHandlers.get(envelope.channel);
+        const run = handler && (() => handler(envelope.method, envelope.args));
+        this.answer(envelope.id, run, (result) => result ?? null);
         return;
-      case "message":
-        this.answerMessage(envelope.id, envelope.channel, envelope.message);
+      }
+      case "message": {
+        const handler = messageHandlers.get(envelope.channel);
+        const run = handler && (() => handler(envelope.message));
+        this.answer(envelope.id, run, (reply) => (typeof reply === "string" ? reply : null));
         return;
+      }
       case "welcome":
         this.welcomed();
         return;
@@ -229,46 +235,23 @@ export class BridgeEndpoint {
     return new ChannelError("NOT_IMPLEMENTED", `the host does not implement ${what}`);
   }
 
-  private answerCall(id: number, channel: string, method: string, args: unknown): void {
-    const handler = methodHandlers.get(channel);
-    if (handler === undefined) {
+  /**
+   * Answers the host's call or message `id` with what `run` gives, as `resultOf` puts it in a result;
+   * without a handler (`run` undefined), with `notImplemented`.
+   */
+  private answer(id: number, run: (() => unknown) | undefined, resultOf: (value: unknown) => unknown): void {
+    if (run === undefined) {
       this.send({ bridge: BRIDGE_MARK, type: "notImplemented", id });
       return;
     }
-    this.answerWith(
+    answerHandled(
       id,
-      () => handler(method, args),
-      (result) => ({
-        bridge: BRIDGE_MARK,
-        type: "result",
-        id,
-        result: result ?? null,
-      }),
+      run,
+      (value) => ({ bridge: BRIDGE_MARK, type: "result", id, result: resultOf(value) }),
+      (envelope) => {
+        this.send(envelope);
+      },
     );
-  }
-
-  private answerMessage(id: number, channel: string, message: string): void {
-    const handler = messageHandlers.get(channel);
-    if (handler === undefined) {
-      this.send({ bridge: BRIDGE_MARK, type: "notImplemented", id });
-      return;
-    }
-    this.answerWith(
-      id,
-      () => handler(message),
-      (reply) => ({
-        bridge: BRIDGE_MARK,
-        type: "result",
-        id,
-        result: typeof reply === "string" ? reply : null,
-      }),
-    );
-  }
-
-  private answerWith(id: number, run: () => unknown, toEnvelope: (value: unknown) => Envelope): void {
-    answerHandled(id, run, toEnvelope, (envelope) => {
-      this.send(envelope);
-    });
   }
 
   private send(envelope: Envelope): boolean {

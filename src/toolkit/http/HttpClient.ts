@@ -72,7 +72,7 @@ export class HttpClient {
     options.connectTimeout = perCall.connectTimeout ?? this.options.connectTimeout;
     options.receiveTimeout = perCall.receiveTimeout ?? this.options.receiveTimeout;
     options.cancelToken = init.cancelToken ?? null;
-    if (init.context !== undefined) options.context = init.context;
+    options.context = init.context ?? {};
     const data = options.data;
     if (typeof data === "object" && data !== null && options.contentType === null) {
       options.setHeader("Content-Type", "application/json");

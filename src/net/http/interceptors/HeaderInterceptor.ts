@@ -4,16 +4,14 @@ import type { Interceptor } from "../../../toolkit/http/Interceptor";
 import type { KeshError } from "../../../toolkit/http/KeshError";
 import type { RequestOptions } from "../../../toolkit/http/RequestOptions";
 
-/** Under this name of a request's context, the host's answer to "getToken" when the sender asked already. */
-export const hostTokenKey = "hostToken";
-
 // What a header value may hold: no line breaks or NUL, nothing beyond one byte per character.
 const headerSafe = /^[^\0\r\n\u0100-\uffff]*$/;
 
 /** Gives every request the host's access token, fetched anew each time, and the two fixed headers. */
 export class HeaderInterceptor implements Interceptor {
   async onRequest(options: RequestOptions): Promise<RequestOptions> {
-    const token = await (options.context[hostTokenKey] ?? SPPlugin.getToken());
+    // The sender may have asked already, beside the server address ("hostToken" of the context).
+    const token = await (options.context.hostToken ?? SPPlugin.getToken());
     if (typeof token !== "string") {
       // Fails the request before it is sent; the client reports it as the "other" kind.
       throw new TypeError(
