@@ -260,8 +260,8 @@ async function answerFigures(browser, base) {
         tries[kind].runs[rows].push(await answerRun(browser, base, answerPages[kind], rows, { settle }));
       }
     }
-    const round = await coldRound(browser, base);
-    for (const kind of Object.keys(cold)) cold[kind].push(round[kind]);
+    const starts = await coldRound(browser, base);
+    for (const kind of Object.keys(cold)) cold[kind].push(starts[kind]);
   }
   const median = (list, by) => [...list].sort((a, b) => by(a) - by(b))[1];
   const figures = {};
