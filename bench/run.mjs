@@ -9,6 +9,8 @@
 // - moving frames (movingFrames.mjs), in Chromium and then in WebKit: wheel, keys and drags over the
 //   module's answer page and the native list of the same rows.
 // It ends with the answer figures and the ratios against the yardsticks, then one table per engine.
+// `node bench/run.mjs --only cold [--rounds N]` runs the cold start alone: N rounds (5 by default) in
+// which the two pages take turns, each round's ratio, and the release bundle's size.
 //
 // To add a scenario (for example a list inside a refresher), add an HTML page under bench/ that
 // calls installBenchProbe() from benchProbe.ts before its first render and sets
@@ -209,6 +211,7 @@ async function answerRun(browser, base, path, rows, { cpuRate = 1, settle = fals
     ([start, length]) => start + length > probe.responseAt && start < probe.paintedAt,
   );
   return {
+    requestAt: probe.requestAt,
     answerToPaintMs: probe.paintedAt - probe.answerAt,
     requestToPaintMs: probe.paintedAt - probe.requestAt,
     paintedAtMs: probe.paintedAt,
@@ -231,6 +234,14 @@ async function decoderTimes(browser, base) {
   return times;
 }
 
+/** One cold start of each page, the two in turn: a busy spell on a shared machine falls on both alike. */
+async function coldRound(browser, base) {
+  const round = {};
+  for (const [kind, path] of Object.entries(coldPages))
+    round[kind] = await answerRun(browser, base, path, pageSize, { cpuRate: 4 });
+  return round;
+}
+
 /** The answer figures of every page, the module's heap per row and cold starts; one table and the ratios. */
 async function answerFigures(browser, base) {
   const sizes = [1_000, 10_000, 100_000];
@@ -249,8 +260,8 @@ async function answerFigures(browser, base) {
         tries[kind].runs[rows].push(await answerRun(browser, base, answerPages[kind], rows, { settle }));
       }
     }
-    for (const [kind, path] of Object.entries(coldPages))
-      cold[kind].push(await answerRun(browser, base, path, pageSize, { cpuRate: 4 }));
+    const starts = await coldRound(browser, base);
+    for (const kind of Object.keys(cold)) cold[kind].push(starts[kind]);
   }
   const median = (list, by) => [...list].sort((a, b) => by(a) - by(b))[1];
   const figures = {};
@@ -306,13 +317,8 @@ async function webkitFigures(base) {
   }
 }
 
-async function main() {
-  const started = performance.now();
-  await buildBenchPages(outDir, pages);
-  const releaseKB = await releaseBundleKB();
-  const server = await serve(outDir);
-  const base = `http://127.0.0.1:${server.address().port}`;
-  const browser = await chromium.launch({
+function launchChromium() {
+  return chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
@@ -322,6 +328,53 @@ async function main() {
       "--disable-component-update",
     ],
   });
+}
+
+/** `--only cold`: the cold start alone, `rounds` rounds, each round's ratio and their median. */
+async function coldOnly(rounds) {
+  const started = performance.now();
+  await buildBenchPages(outDir, ["bench/cold.html", "bench/cold-module.html"]);
+  const releaseKB = await releaseBundleKB();
+  const server = await serve(outDir);
+  const base = `http://127.0.0.1:${server.address().port}`;
+  const browser = await launchChromium();
+  const table = [];
+  try {
+    for (let round = 0; round < rounds; round++) table.push(await coldRound(browser, base));
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  const ratios = table.map((r) => r.module.paintedAtMs / r.bare.paintedAtMs);
+  console.log(
+    `Cold start at a 4x slowed CPU, ms from navigation to ${pageSize} painted rows, the pages in turn:`,
+  );
+  console.table(
+    table.map((r, i) => ({
+      "module ms": r.module.paintedAtMs.toFixed(0),
+      "module request at ms": r.module.requestAt.toFixed(0),
+      "bare ms": r.bare.paintedAtMs.toFixed(0),
+      "bare request at ms": r.bare.requestAt.toFixed(0),
+      "module / bare (<= 2)": ratios[i].toFixed(2),
+    })),
+  );
+  console.log(
+    `median ratio ${quantile(
+      [...ratios].sort((a, b) => a - b),
+      0.5,
+    ).toFixed(2)}`,
+  );
+  console.log(`release bundle JavaScript, kB gz (<= 60): ${releaseKB.toFixed(2)}`);
+  console.log(`Bench took ${((performance.now() - started) / 1000).toFixed(0)} s.`);
+}
+
+async function main() {
+  const started = performance.now();
+  await buildBenchPages(outDir, pages);
+  const releaseKB = await releaseBundleKB();
+  const server = await serve(outDir);
+  const base = `http://127.0.0.1:${server.address().port}`;
+  const browser = await launchChromium();
   const rows = [];
   let answered;
   let decoders;
@@ -425,4 +478,11 @@ async function main() {
   console.log(`Bench took ${((performance.now() - started) / 1000).toFixed(0)} s.`);
 }
 
-await main();
+const argument = (name) => {
+  const at = process.argv.indexOf(name);
+  return at < 0 ? undefined : process.argv[at + 1];
+};
+const only = argument("--only");
+if (only === undefined) await main();
+else if (only === "cold") await coldOnly(Number(argument("--rounds") ?? 5));
+else throw new Error(`bench: --only knows "cold", not ${JSON.stringify(only)}`);

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { CALL_TIMEOUT_MS } from "../toolkit/bridge/BridgeEndpoint";
 import { ChannelError } from "../toolkit/bridge/ChannelError";
 import { installScriptedHost, type ScriptedHost } from "../toolkit/bridge/testing/ScriptedHost";
 import { isHttpClientError, type KeshError } from "../toolkit/http/KeshError";
@@ -203,6 +204,7 @@ describe("the base address", () => {
     expect(HttpConstant.baseUrl).toMatch(/^https:\/\//);
   });
 
+  const secret = "tok-SECRET-0123456789";
   it.each<[string, unknown]>([
     ["nothing", null],
     ["an empty text", ""],
@@ -210,18 +212,20 @@ describe("the base address", () => {
   ])(
     "fails the request before anything is sent when the host answers %s, and says why",
     async (name, answer) => {
+      token = () => secret;
       hostAddress = () => answer;
       const error = await clientError(Api.getMsg(1));
       expect(error.type).toBe("DEFAULT");
       expect(server.requests).toEqual([]);
-      expect(host.callsTo("getToken")).toEqual([]);
-      expect(log).toHaveBeenCalledWith(
-        `HttpManager: request "getMsg" not sent: the host gave no server address (getHost answered ${name})`,
-      );
+      expect(log.mock.calls).toEqual([
+        [
+          `HttpManager: request "getMsg" not sent: the host gave no server address (getHost answered ${name})`,
+        ],
+      ]);
+      expect(`${error.message} ${String(error.requestOptions.headers.Authorization)}`).not.toContain(secret);
     },
   );
 
-  const secret = "tok-SECRET-0123456789";
   const bare = () => server.url.replace(/^http:\/\//, "");
   it.each<[string, () => string, string]>([
     ["no scheme (host and port)", bare, "is not an absolute http: or https: address"],
@@ -241,7 +245,8 @@ describe("the base address", () => {
       const error = await clientError(Api.getMsg(1));
       expect(error.type).toBe("DEFAULT");
       expect(server.requests).toEqual([]);
-      expect(host.callsTo("getToken")).toEqual([]);
+      // The token was asked beside the address, and read by nothing.
+      expect(error.requestOptions.headers).toEqual({});
       const lines = log.mock.calls.map((args: unknown[]) => args.join(" "));
       expect(lines).toHaveLength(1);
       expect(lines[0]).toMatch(/^HttpManager: request "getMsg" not sent: the host's server address "/);
@@ -269,6 +274,100 @@ describe("the base address", () => {
       params: { id: 7 },
     });
     expect(server.requests[0]?.url).toBe("/api/item/7?id=7");
+  });
+});
+
+describe("the address and the token, asked at once", () => {
+  /** How the host answers one of the two: a value, an error reply, or never. */
+  type HostAnswer = { value: unknown } | { error: string } | "never";
+  const secret = "tok-SECRET-0123456789";
+
+  /** Answers held by the test, so that it decides which of the two comes first. */
+  function heldAnswer() {
+    let settle: (answer: HostAnswer) => void = () => {};
+    const promise = new Promise<unknown>((resolve, reject) => {
+      settle = (answer) => {
+        if (answer === "never") return;
+        if ("value" in answer) resolve(answer.value);
+        else reject({ code: answer.error, message: `the host failed ${answer.error}` });
+      };
+    });
+    return { promise, settle };
+  }
+
+  async function outcomeOf(promise: Promise<unknown>): Promise<string> {
+    return promise.then(
+      () => `sent with ${server.requests[0]?.headers.authorization}`,
+      (error: unknown) => {
+        if (error instanceof ChannelError) return `channel ${error.code}`;
+        if (!isHttpClientError(error)) return String(error);
+        const refusal = error.message.includes("server address") ? " (address refused)" : "";
+        return `client ${HttpError.keshError(error).code}${refusal}`;
+      },
+    );
+  }
+
+  it("asks the host for both before either is answered", async () => {
+    const address = heldAnswer();
+    const hostToken = heldAnswer();
+    hostAddress = () => address.promise;
+    token = () => hostToken.promise;
+    const pending = outcomeOf(Api.getMsg(1));
+    await vi.waitFor(() => expect(host.calls.map((call) => call.method)).toEqual(["getHost", "getToken"]));
+    hostToken.settle({ value: "t-1" });
+    address.settle({ value: server.url });
+    expect(await pending).toBe("sent with Bearer t-1");
+  });
+
+  const good = { value: "t-1" };
+  const refused = () => ({ value: `${server.url}/?token=${secret}` });
+  it.each<[string, string, () => HostAnswer, HostAnswer, "address" | "token"]>([
+    ["address first", "sent with Bearer t-1", () => ({ value: server.url }), good, "address"],
+    ["token first", "sent with Bearer t-1", () => ({ value: server.url }), good, "token"],
+    ["address never", "channel TIMEOUT", () => "never", good, "token"],
+    ["token never", "client UNKNOWN", () => ({ value: server.url }), "never", "address"],
+    ["address an error, token after", "channel NO_HOST", () => ({ error: "NO_HOST" }), good, "address"],
+    ["address an error, token never", "channel NO_HOST", () => ({ error: "NO_HOST" }), "never", "address"],
+    [
+      "token an error, address after",
+      "client UNKNOWN",
+      () => ({ value: server.url }),
+      { error: "NO_LOGIN" },
+      "token",
+    ],
+    ["address refused, token first", "client UNKNOWN (address refused)", refused, { value: secret }, "token"],
+    [
+      "address refused, token after",
+      "client UNKNOWN (address refused)",
+      refused,
+      { value: secret },
+      "address",
+    ],
+    [
+      "address refused, token an error",
+      "client UNKNOWN (address refused)",
+      refused,
+      { error: "NO_LOGIN" },
+      "token",
+    ],
+  ])("%s: %s", async (_name, expected, addressAnswer, tokenAnswer, first) => {
+    const fake = installFakeScheduler();
+    const address = heldAnswer();
+    const hostToken = heldAnswer();
+    hostAddress = () => address.promise;
+    token = () => hostToken.promise;
+    const pending = outcomeOf(Api.getMsg(1));
+    await vi.waitFor(() => expect(host.calls).toHaveLength(2));
+    const answers = { address: addressAnswer(), token: tokenAnswer };
+    const [early, late] = first === "address" ? [address, hostToken] : [hostToken, address];
+    early.settle(first === "address" ? answers.address : answers.token);
+    await fake.pump(0);
+    late.settle(first === "address" ? answers.token : answers.address);
+    // The bridge's time-out for an unanswered call, on the fake clock.
+    if (answers.address === "never" || answers.token === "never") await fake.pump(CALL_TIMEOUT_MS);
+    expect(await pending).toBe(expected);
+    expect(server.requests).toHaveLength(expected.startsWith("sent") ? 1 : 0);
+    expect(log.mock.calls.flat().join("\n")).not.toContain(secret);
   });
 });
 

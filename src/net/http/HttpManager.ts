@@ -81,7 +81,13 @@ export class HttpManager {
     const options: Options = call.options ?? {};
     options.method = method;
     const remembered = this.client.options.baseUrl;
-    const checked = checkAddress(await SPPlugin.getHost());
+    // Both questions at once: one host round trip before the request, not two in turn. Only the
+    // header interceptor reads the token, after the address passed; a refused address never meets it.
+    const address = SPPlugin.getHost();
+    const token = SPPlugin.getToken();
+    // A token the request never gets to read must not fail the page as an unhandled rejection.
+    token.catch(() => {});
+    const checked = checkAddress(await address);
     if ("refusal" in checked) {
       const refusal = checked.refusal;
       console.log(`HttpManager: request "${tag}" not sent: ${refusal}`);
@@ -102,6 +108,7 @@ export class HttpManager {
       queryParameters: params,
       options: { ...options, responseType: "json" },
       cancelToken,
+      context: { hostToken: token },
     });
     return BaseResponse.fromJson(response.data).data;
   }

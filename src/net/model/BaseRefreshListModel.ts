@@ -8,11 +8,6 @@ import { BaseListModel } from "./BaseListModel";
 /** Pages are numbered from 1. */
 export const firstPage = 1;
 
-/** Failures that are not HTTP client errors (bodies or records that cannot be converted). */
-function unknownError(): HttpError {
-  return new HttpError("UNKNOWN", "网络异常，请稍后重试！");
-}
-
 /** A paged list model that reports every page outcome through its `RefreshController`. */
 export abstract class BaseRefreshListModel<T> extends BaseListModel<T> {
   /** The number of the page last requested. */
@@ -61,7 +56,12 @@ export abstract class BaseRefreshListModel<T> extends BaseListModel<T> {
       if (init) this.list.length = 0;
       this.refreshController.refreshFailed();
       this.settleWaitingFooter("failed");
-      this.setError(isHttpClientError(error) ? HttpError.keshError(error) : unknownError());
+      // A failure that is no HTTP client error (a body or records that cannot be converted) is "other".
+      this.setError(
+        isHttpClientError(error)
+          ? HttpError.keshError(error)
+          : new HttpError("UNKNOWN", "网络异常，请稍后重试！"),
+      );
       return null;
     }
   };

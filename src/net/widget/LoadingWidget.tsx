@@ -22,11 +22,8 @@ export function LoadingWidget({ color }: LoadingWidgetProps) {
         justifyContent: "center",
       }}
     >
-      {color === undefined ? (
-        <CircularProgressIndicator strokeWidth={4} label={label} />
-      ) : (
-        <CircularProgressIndicator strokeWidth={4} color={color} label={label} />
-      )}
+      {/* Without a colour the indicator takes its default, the theme's. */}
+      <CircularProgressIndicator strokeWidth={4} color={color} label={label} />
     </div>
   );
 }

@@ -72,15 +72,14 @@ export class BridgeEndpoint {
 
   /** Sends a call and resolves with the host's result. */
   call(channel: string, method: string, args: unknown): Promise<unknown> {
-    return new Promise((resolve, reject) => {
-      const id = this.register("call", (answer) => {
-        if (answer instanceof ChannelError) reject(answer);
-        else if (answer.type === "result") resolve(answer.result);
-        else reject(this.failureOf(answer, `${channel}/${method}`));
-      });
-      if (id === null) return;
-      this.sendAwaited({ bridge: BRIDGE_MARK, type: "call", id, channel, method, args: args ?? null });
-    });
+    return this.ask("call", `${channel}/${method}`, (id) => ({
+      bridge: BRIDGE_MARK,
+      type: "call",
+      id,
+      channel,
+      method,
+      args: args ?? null,
+    }));
   }
 
   /** Sends a call whose answer nobody waits for. */
@@ -93,15 +92,14 @@ export class BridgeEndpoint {
 
   /** Sends a text message and resolves with the host's reply text. */
   message(channel: string, message: string): Promise<string | null> {
-    return new Promise((resolve, reject) => {
-      const id = this.register("message", (answer) => {
-        if (answer instanceof ChannelError) reject(answer);
-        else if (answer.type === "reply") resolve(answer.message);
-        else reject(this.failureOf(answer, channel));
-      });
-      if (id === null) return;
-      this.sendAwaited({ bridge: BRIDGE_MARK, type: "message", id, channel, message });
-    });
+    // `settle` hands a message nothing but a reply, whose value is its text.
+    return this.ask("message", channel, (id) => ({
+      bridge: BRIDGE_MARK,
+      type: "message",
+      id,
+      channel,
+      message,
+    })) as Promise<string | null>;
   }
 
   /** Tells the host that its calls will be handled from now on, and every host that welcomes it later. */
@@ -124,12 +122,18 @@ export class BridgeEndpoint {
     }
     const envelope = parsed.envelope;
     switch (envelope.type) {
-      case "call":
-        this.answerCall(envelope.id, envelope.channel, envelope.method, envelope.args);
+      case "call": {
+        const handler = methodHandlers.get(envelope.channel);
+        const run = handler && (() => handler(envelope.method, envelope.args));
+        this.answer(envelope.id, run, (result) => result ?? null);
         return;
-      case "message":
-        this.answerMessage(envelope.id, envelope.channel, envelope.message);
+      }
+      case "message": {
+        const handler = messageHandlers.get(envelope.channel);
+        const run = handler && (() => handler(envelope.message));
+        this.answer(envelope.id, run, (reply) => (typeof reply === "string" ? reply : null));
         return;
+      }
       case "welcome":
         this.welcomed();
         return;
@@ -161,6 +165,19 @@ export class BridgeEndpoint {
   /** Number of calls and messages still waiting for the host. */
   get pendingCount(): number {
     return this.pending.size;
+  }
+
+  /** Sends `outgoing` under a new id; resolves with a result's value or a reply's text, fails otherwise. */
+  private ask(kind: CallKind, what: string, outgoing: (id: number) => Outgoing): Promise<unknown> {
+    return new Promise((resolve, reject) => {
+      const id = this.register(kind, (answer) => {
+        if (answer instanceof ChannelError) reject(answer);
+        else if (answer.type === "result") resolve(answer.result);
+        else if (answer.type === "reply") resolve(answer.message);
+        else reject(this.failureOf(answer, what));
+      });
+      if (id !== null) this.sendAwaited(outgoing(id));
+    });
   }
 
   private register(kind: CallKind, settle: SettleAnswer): number | null {
@@ -218,46 +235,23 @@ export class BridgeEndpoint {
     return new ChannelError("NOT_IMPLEMENTED", `the host does not implement ${what}`);
   }
 
-  private answerCall(id: number, channel: string, method: string, args: unknown): void {
-    const handler = methodHandlers.get(channel);
-    if (handler === undefined) {
+  /**
+   * Answers the host's call or message `id` with what `run` gives, as `resultOf` puts it in a result;
+   * without a handler (`run` undefined), with `notImplemented`.
+   */
+  private answer(id: number, run: (() => unknown) | undefined, resultOf: (value: unknown) => unknown): void {
+    if (run === undefined) {
       this.send({ bridge: BRIDGE_MARK, type: "notImplemented", id });
       return;
     }
-    this.answerWith(
+    answerHandled(
       id,
-      () => handler(method, args),
-      (result) => ({
-        bridge: BRIDGE_MARK,
-        type: "result",
-        id,
-        result: result ?? null,
-      }),
+      run,
+      (value) => ({ bridge: BRIDGE_MARK, type: "result", id, result: resultOf(value) }),
+      (envelope) => {
+        this.send(envelope);
+      },
     );
-  }
-
-  private answerMessage(id: number, channel: string, message: string): void {
-    const handler = messageHandlers.get(channel);
-    if (handler === undefined) {
-      this.send({ bridge: BRIDGE_MARK, type: "notImplemented", id });
-      return;
-    }
-    this.answerWith(
-      id,
-      () => handler(message),
-      (reply) => ({
-        bridge: BRIDGE_MARK,
-        type: "result",
-        id,
-        result: typeof reply === "string" ? reply : null,
-      }),
-    );
-  }
-
-  private answerWith(id: number, run: () => unknown, toEnvelope: (value: unknown) => Envelope): void {
-    answerHandled(id, run, toEnvelope, (envelope) => {
-      this.send(envelope);
-    });
   }
 
   private send(envelope: Envelope): boolean {

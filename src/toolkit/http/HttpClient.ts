@@ -25,6 +25,8 @@ export interface RequestInit {
   queryParameters?: Record<string, unknown>;
   options?: Options;
   cancelToken?: CancelToken | null;
+  /** Values for the interceptors of this request only, never sent nor logged. */
+  context?: Record<string, unknown>;
 }
 
 const noTimer = (): void => {};
@@ -70,6 +72,7 @@ export class HttpClient {
     options.connectTimeout = perCall.connectTimeout ?? this.options.connectTimeout;
     options.receiveTimeout = perCall.receiveTimeout ?? this.options.receiveTimeout;
     options.cancelToken = init.cancelToken ?? null;
+    options.context = init.context ?? {};
     const data = options.data;
     if (typeof data === "object" && data !== null && options.contentType === null) {
       options.setHeader("Content-Type", "application/json");

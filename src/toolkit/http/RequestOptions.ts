@@ -27,6 +27,8 @@ export class RequestOptions {
   connectTimeout = 0;
   receiveTimeout = 0;
   cancelToken: CancelToken | null = null;
+  /** What the caller hands the interceptors of this request beside its parts; never sent nor logged. */
+  context: Record<string, unknown> = {};
 
   /** The "Content-Type" header (any letter case), or null when none is set. */
   get contentType(): string | null {

@@ -104,6 +104,8 @@ export async function wheelUntil<A>(
 /** Where a scenario opens the module: the page size it asks the engine for, and what the host withholds. */
 export interface OpenOptions {
   silent?: string;
+  /** Methods whose first answers wait until all were asked, then go out in this order (comma-separated). */
+  order?: string;
   early?: HostCall;
   viewport?: { width: number; height: number };
 }
@@ -154,6 +156,7 @@ export function iosModuleSite(engine: Engine): IosModuleSite {
         token: backend.validToken,
         server: backend.url,
         ...(options.silent === undefined ? {} : { silent: options.silent }),
+        ...(options.order === undefined ? {} : { order: options.order }),
         ...(options.early === undefined ? {} : { early: JSON.stringify(options.early) }),
       });
       return engine.open(

@@ -10,7 +10,8 @@ const headerSafe = /^[^\0\r\n\u0100-\uffff]*$/;
 /** Gives every request the host's access token, fetched anew each time, and the two fixed headers. */
 export class HeaderInterceptor implements Interceptor {
   async onRequest(options: RequestOptions): Promise<RequestOptions> {
-    const token = await SPPlugin.getToken();
+    // The sender may have asked already, beside the server address ("hostToken" of the context).
+    const token = await (options.context.hostToken ?? SPPlugin.getToken());
     if (typeof token !== "string") {
       // Fails the request before it is sent; the client reports it as the "other" kind.
       throw new TypeError(
