@@ -9,12 +9,15 @@
 // - moving frames (movingFrames.mjs), in Chromium and then in WebKit: wheel, keys and drags over the
 //   module's answer page and the native list of the same rows.
 // It ends with the answer figures and the ratios against the yardsticks, then one table per engine.
+// `node bench/run.mjs --only frames [--engine chromium|webkit] [--rounds N]` runs only the moving
+// frames, in one engine or both.
 //
 // To add a scenario (for example a list inside a refresher), add an HTML page under bench/ that
 // calls installBenchProbe() from benchProbe.ts before its first render and sets
 // window.bench.ready, list it in `pages`, and add entries to `scenarios`.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
+import { parseArgs } from "node:util";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { build } from "vite";
@@ -288,7 +291,7 @@ async function openChromium(browser, url) {
 }
 
 /** The moving-frame figures in WebKit: one MiniBrowser, the pages loaded in turn. */
-async function webkitFigures(base) {
+async function webkitFigures(base, options = moving) {
   const driver = await startWebKitDriver();
   try {
     const session = await openWebKitSession(driver, { width: 390, height: 844 });
@@ -297,7 +300,7 @@ async function webkitFigures(base) {
         await session.goto(url);
         return { mover: webkitMover(session), close: async () => {} };
       };
-      return await movingFigures("webkit", base, open, moving);
+      return await movingFigures("webkit", base, open, options);
     } finally {
       await session.close();
     }
@@ -306,13 +309,28 @@ async function webkitFigures(base) {
   }
 }
 
-async function main() {
-  const started = performance.now();
-  await buildBenchPages(outDir, pages);
-  const releaseKB = await releaseBundleKB();
-  const server = await serve(outDir);
-  const base = `http://127.0.0.1:${server.address().port}`;
-  const browser = await chromium.launch({
+/** The moving frames alone, in the engines asked for, printed as the full run prints them. */
+async function framesOnly(base, engines, rounds) {
+  const options = { ...moving, rounds };
+  if (engines.includes("chromium")) {
+    const browser = await launchChromium();
+    try {
+      const figures = await movingFigures("chromium", base, (url) => openChromium(browser, url), options);
+      printMovingFigures(chromiumTitle, figures);
+    } finally {
+      await browser.close();
+    }
+  }
+  if (engines.includes("webkit")) printMovingFigures(webkitTitle, await webkitFigures(base, options));
+}
+
+const chromiumTitle =
+  "Chromium (headless, 390x844): ms from the answer to painted rows (median of rounds), and frames in which the list moved, p50 / p95 ms, module / native:";
+const webkitTitle =
+  "WebKit (MiniBrowser under Xvfb, 390x844): the same; only ratios within this engine mean anything:";
+
+function launchChromium() {
+  return chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
@@ -322,6 +340,44 @@ async function main() {
       "--disable-component-update",
     ],
   });
+}
+
+const { values: cli } = parseArgs({
+  options: {
+    only: { type: "string" },
+    engine: { type: "string" },
+    rounds: { type: "string" },
+  },
+});
+
+async function main() {
+  const started = performance.now();
+  if (cli.only !== undefined && cli.only !== "frames")
+    throw new Error(`--only takes "frames", not "${cli.only}"`);
+  const engines = cli.engine === undefined ? ["chromium", "webkit"] : [cli.engine];
+  if (!engines.every((e) => e === "chromium" || e === "webkit"))
+    throw new Error(`--engine takes "chromium" or "webkit", not "${cli.engine}"`);
+  const rounds = cli.rounds === undefined ? moving.rounds : Number(cli.rounds);
+  if (!Number.isInteger(rounds) || rounds < 1)
+    throw new Error(`--rounds takes a whole number, not "${cli.rounds}"`);
+  if (cli.only === undefined && (cli.engine !== undefined || cli.rounds !== undefined))
+    throw new Error("--engine and --rounds go with --only frames");
+  if (cli.only === "frames") {
+    await buildBenchPages(outDir, ["bench/answer.html"]);
+    const server = await serve(outDir);
+    try {
+      await framesOnly(`http://127.0.0.1:${server.address().port}`, engines, rounds);
+    } finally {
+      server.close();
+    }
+    console.log(`Bench took ${((performance.now() - started) / 1000).toFixed(0)} s.`);
+    return;
+  }
+  await buildBenchPages(outDir, pages);
+  const releaseKB = await releaseBundleKB();
+  const server = await serve(outDir);
+  const base = `http://127.0.0.1:${server.address().port}`;
+  const browser = await launchChromium();
   const rows = [];
   let answered;
   let decoders;
@@ -414,14 +470,8 @@ async function main() {
     "heap per row at 10,000 rows, kB (<= 0.6)": { value: heapPerRowKB.toFixed(2) },
     "release bundle JavaScript, kB gz (<= 60)": { value: releaseKB.toFixed(1) },
   });
-  printMovingFigures(
-    "Chromium (headless, 390x844): ms from the answer to painted rows (median of rounds), and frames in which the list moved, p50 / p95 ms, module / native:",
-    chromiumMoving,
-  );
-  printMovingFigures(
-    "WebKit (MiniBrowser under Xvfb, 390x844): the same; only ratios within this engine mean anything:",
-    webkitMoving,
-  );
+  printMovingFigures(chromiumTitle, chromiumMoving);
+  printMovingFigures(webkitTitle, webkitMoving);
   console.log(`Bench took ${((performance.now() - started) / 1000).toFixed(0)} s.`);
 }
 
