@@ -1,4 +1,5 @@
 import type { RenderBoxChild } from "../core/RenderSliver";
+import type { RowBlock } from "./RowBlock";
 
 let observer: ResizeObserver | null = null;
 const boxes = new WeakMap<Element, DomBoxChild>();
@@ -20,7 +21,9 @@ function sharedObserver(): ResizeObserver | null {
 /**
  * A sliver's box child that is a DOM element. Its natural height comes from a ResizeObserver
  * (cached, so layout reads no DOM); a layout with a smaller maximum clips it; painting writes
- * only its transform. Until first measured it stays hidden and lays out as 0.
+ * only its transform, and only when its place changes: within its row block when it has one
+ * (moved with the block), else in the viewport (a layer of its own). Until first measured it
+ * stays hidden and lays out as 0.
  */
 export class DomBoxChild implements RenderBoxChild {
   size = 0;
@@ -31,7 +34,10 @@ export class DomBoxChild implements RenderBoxChild {
   private shown = false;
 
   /** `onResize` runs when the measured natural height changes (mark the sliver for layout). */
-  constructor(private readonly onResize: () => void) {}
+  constructor(
+    private readonly onResize: () => void,
+    private readonly block: RowBlock | null = null,
+  ) {}
 
   /** True once the element has been measured. */
   get hasSize(): boolean {
@@ -62,7 +68,7 @@ export class DomBoxChild implements RenderBoxChild {
     style.top = "0";
     style.width = "100%";
     style.visibility = "hidden";
-    style.willChange = "transform";
+    if (this.block === null) style.willChange = "transform";
     boxes.set(element, this);
     const resizes = sharedObserver();
     if (resizes !== null) {
@@ -80,7 +86,10 @@ export class DomBoxChild implements RenderBoxChild {
    */
   measure(): void {
     if (this.element === null || this.natural >= 0) return;
-    const height = this.element.getBoundingClientRect().height;
+    // Read through the transforms above it, the height carries float noise (55.99999 for 56) that
+    // the observer's exact reading would then undo: a change of the content's extent twice over,
+    // which turns a spring-back among the rows into a fling. Layout heights are whole 1/64 px.
+    const height = Math.round(this.element.getBoundingClientRect().height * 64) / 64;
     if (height > 0) this.setNaturalExtent(height);
   }
 
@@ -105,9 +114,12 @@ export class DomBoxChild implements RenderBoxChild {
   paint(mainAxisOffset: number): void {
     const element = this.element;
     if (element === null || this.natural < 0) return;
-    if (mainAxisOffset !== this.paintedAt) {
-      this.paintedAt = mainAxisOffset;
-      element.style.transform = `translate3d(0,${mainAxisOffset}px,0)`;
+    const block = this.block;
+    const offset = block === null ? mainAxisOffset : block.offsetOf(mainAxisOffset);
+    if (offset !== this.paintedAt) {
+      this.paintedAt = offset;
+      // A 2D move inside the block keeps the row out of a layer of its own.
+      element.style.transform = block === null ? `translate3d(0,${offset}px,0)` : `translate(0,${offset}px)`;
     }
     if (!this.shown) {
       this.shown = true;
