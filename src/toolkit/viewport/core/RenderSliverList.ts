@@ -13,11 +13,6 @@ export interface SliverListChildManager {
   childAt(index: number): RenderBoxChild | null;
   /** The rows that should be mounted now, `first..last` inclusive (none when last < first). */
   setMountedRange(first: number, last: number): void;
-  /**
-   * Called before the rows paint: the list's first row would start at viewport offset
-   * `rowZeroAt`, and the window's first row starts `windowOffset` into the list.
-   */
-  placeWindow?(rowZeroAt: number, windowOffset: number): void;
 }
 
 /** How often one layout re-measures when row heights differ from the estimate. */
@@ -98,10 +93,7 @@ export class RenderSliverList extends RenderSliver {
   }
 
   paint(mainAxisOffset: number): void {
-    const rowZeroAt = mainAxisOffset - this.constraints.scrollOffset;
-    const windowOffset = this.extents.offsetOf(this.first);
-    this.manager.placeWindow?.(rowZeroAt, windowOffset);
-    let at = rowZeroAt + windowOffset;
+    let at = mainAxisOffset + this.extents.offsetOf(this.first) - this.constraints.scrollOffset;
     for (let i = this.first; i <= this.last; i++) {
       this.manager.childAt(i)?.paint(at);
       at += this.extents.extentOf(i);

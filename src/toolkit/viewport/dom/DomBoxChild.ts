@@ -1,5 +1,4 @@
 import type { RenderBoxChild } from "../core/RenderSliver";
-import type { RowBlock } from "./RowBlock";
 
 let observer: ResizeObserver | null = null;
 const boxes = new WeakMap<Element, DomBoxChild>();
@@ -21,9 +20,7 @@ function sharedObserver(): ResizeObserver | null {
 /**
  * A sliver's box child that is a DOM element. Its natural height comes from a ResizeObserver
  * (cached, so layout reads no DOM); a layout with a smaller maximum clips it; painting writes
- * only its transform, and only when its place changes: within its row block when it has one
- * (moved with the block), else in the viewport (a layer of its own). Until first measured it
- * stays hidden and lays out as 0.
+ * only its transform. Until first measured it stays hidden and lays out as 0.
  */
 export class DomBoxChild implements RenderBoxChild {
   size = 0;
@@ -34,10 +31,7 @@ export class DomBoxChild implements RenderBoxChild {
   private shown = false;
 
   /** `onResize` runs when the measured natural height changes (mark the sliver for layout). */
-  constructor(
-    private readonly onResize: () => void,
-    private readonly block: RowBlock | null = null,
-  ) {}
+  constructor(private readonly onResize: () => void) {}
 
   /** True once the element has been measured. */
   get hasSize(): boolean {
@@ -68,7 +62,7 @@ export class DomBoxChild implements RenderBoxChild {
     style.top = "0";
     style.width = "100%";
     style.visibility = "hidden";
-    if (this.block === null) style.willChange = "transform";
+    style.willChange = "transform";
     boxes.set(element, this);
     const resizes = sharedObserver();
     if (resizes !== null) {
@@ -114,12 +108,9 @@ export class DomBoxChild implements RenderBoxChild {
   paint(mainAxisOffset: number): void {
     const element = this.element;
     if (element === null || this.natural < 0) return;
-    const block = this.block;
-    const offset = block === null ? mainAxisOffset : block.offsetOf(mainAxisOffset);
-    if (offset !== this.paintedAt) {
-      this.paintedAt = offset;
-      // A 2D move inside the block keeps the row out of a layer of its own.
-      element.style.transform = block === null ? `translate3d(0,${offset}px,0)` : `translate(0,${offset}px)`;
+    if (mainAxisOffset !== this.paintedAt) {
+      this.paintedAt = mainAxisOffset;
+      element.style.transform = `translate3d(0,${mainAxisOffset}px,0)`;
     }
     if (!this.shown) {
       this.shown = true;

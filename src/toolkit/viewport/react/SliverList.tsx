@@ -1,7 +1,6 @@
 import { memo, type ReactElement, type ReactNode, useLayoutEffect, useState } from "react";
 import { RenderSliverList, type SliverListChildManager } from "../core/RenderSliverList";
 import { DomBoxChild } from "../dom/DomBoxChild";
-import { RowBlock } from "../dom/RowBlock";
 import { useRenderSliver } from "./Scrollable";
 
 /** Props of `SliverList`. */
@@ -27,7 +26,6 @@ const noRows: Range = { first: 0, last: -1 };
 class DomListChildManager implements SliverListChildManager {
   private readonly boxes = new Map<number, DomBoxChild>();
   private range: Range = noRows;
-  readonly block = new RowBlock();
   onRangeChange: (range: Range) => void = () => {};
 
   constructor(public childCount: number) {}
@@ -45,10 +43,6 @@ class DomListChildManager implements SliverListChildManager {
       if (i < first || i > last) this.boxes.get(i)?.hide();
     this.range = last < first ? noRows : { first, last };
     this.onRangeChange(this.range);
-  }
-
-  placeWindow(rowZeroAt: number, windowOffset: number): void {
-    this.block.place(rowZeroAt, windowOffset);
   }
 
   register(index: number, box: DomBoxChild): void {
@@ -76,7 +70,7 @@ interface RowProps {
 }
 
 const SliverListRow = memo(function SliverListRow({ index, count, itemBuilder, manager, sliver }: RowProps) {
-  const [box] = useState(() => new DomBoxChild(() => sliver.childSizeChanged(), manager.block));
+  const [box] = useState(() => new DomBoxChild(() => sliver.childSizeChanged()));
   useLayoutEffect(() => {
     manager.register(index, box);
     sliver.markNeedsLayout();
@@ -136,8 +130,8 @@ const listStyle = { margin: 0, padding: 0, listStyle: "none" } as const;
 
 /**
  * The lazy content sliver: React renders only the rows the engine asks for (the visible window
- * plus the cache margin), and renders again only when that set changes; scrolling moves the block
- * that holds them by one transform. Usable on its own inside CustomScrollView.
+ * plus the cache margin), and renders again only when that set changes; scrolling moves them by
+ * transforms. Usable on its own inside CustomScrollView.
  */
 export function SliverList({ itemCount, itemBuilder, dataVersion, estimatedItemExtent }: SliverListProps) {
   const [manager] = useState(() => new DomListChildManager(itemCount));
@@ -179,9 +173,5 @@ export function SliverList({ itemCount, itemBuilder, dataVersion, estimatedItemE
       />
     ),
   );
-  return (
-    <ul ref={manager.block.ref} style={listStyle}>
-      {rows}
-    </ul>
-  );
+  return <ul style={listStyle}>{rows}</ul>;
 }
