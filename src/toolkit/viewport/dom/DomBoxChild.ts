@@ -110,7 +110,7 @@ export class DomBoxChild implements RenderBoxChild {
     if (element === null || this.natural < 0) return;
     if (mainAxisOffset !== this.paintedAt) {
       this.paintedAt = mainAxisOffset;
-      element.style.transform = `translate3d(0,${mainAxisOffset}px,0)`;
+      element.style.transform = `translateY(${mainAxisOffset}px)`;
     }
     if (!this.shown) {
       this.shown = true;
