@@ -11,12 +11,15 @@
 // It ends with the answer figures and the ratios against the yardsticks, then one table per engine.
 // `node bench/run.mjs --only cold [--rounds N]` runs the cold start alone: N rounds (5 by default) in
 // which the two pages take turns, each round's ratio, and the release bundle's size.
+// `node bench/run.mjs --only frames [--engine chromium|webkit] [--rounds N]` runs only the moving
+// frames, in one engine or both.
 //
 // To add a scenario (for example a list inside a refresher), add an HTML page under bench/ that
 // calls installBenchProbe() from benchProbe.ts before its first render and sets
 // window.bench.ready, list it in `pages`, and add entries to `scenarios`.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
+import { parseArgs } from "node:util";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { build } from "vite";
@@ -299,7 +302,7 @@ async function openChromium(browser, url) {
 }
 
 /** The moving-frame figures in WebKit: one MiniBrowser, the pages loaded in turn. */
-async function webkitFigures(base) {
+async function webkitFigures(base, options = moving) {
   const driver = await startWebKitDriver();
   try {
     const session = await openWebKitSession(driver, { width: 390, height: 844 });
@@ -308,7 +311,7 @@ async function webkitFigures(base) {
         await session.goto(url);
         return { mover: webkitMover(session), close: async () => {} };
       };
-      return await movingFigures("webkit", base, open, moving);
+      return await movingFigures("webkit", base, open, options);
     } finally {
       await session.close();
     }
@@ -316,6 +319,26 @@ async function webkitFigures(base) {
     await driver.stop();
   }
 }
+
+/** The moving frames alone, in the engines asked for, printed as the full run prints them. */
+async function framesOnly(base, engines, rounds) {
+  const options = { ...moving, rounds };
+  if (engines.includes("chromium")) {
+    const browser = await launchChromium();
+    try {
+      const figures = await movingFigures("chromium", base, (url) => openChromium(browser, url), options);
+      printMovingFigures(chromiumTitle, figures);
+    } finally {
+      await browser.close();
+    }
+  }
+  if (engines.includes("webkit")) printMovingFigures(webkitTitle, await webkitFigures(base, options));
+}
+
+const chromiumTitle =
+  "Chromium (headless, 390x844): ms from the answer to painted rows (median of rounds), and frames in which the list moved, p50 / p95 ms, module / native:";
+const webkitTitle =
+  "WebKit (MiniBrowser under Xvfb, 390x844): the same; only ratios within this engine mean anything:";
 
 function launchChromium() {
   return chromium.launch({
@@ -368,8 +391,42 @@ async function coldOnly(rounds) {
   console.log(`Bench took ${((performance.now() - started) / 1000).toFixed(0)} s.`);
 }
 
+const { values: cli } = parseArgs({
+  options: {
+    only: { type: "string" },
+    engine: { type: "string" },
+    rounds: { type: "string" },
+  },
+});
+
 async function main() {
   const started = performance.now();
+  if (cli.only !== undefined && cli.only !== "frames" && cli.only !== "cold")
+    throw new Error(`--only takes "frames" or "cold", not "${cli.only}"`);
+  const engines = cli.engine === undefined ? ["chromium", "webkit"] : [cli.engine];
+  if (!engines.every((e) => e === "chromium" || e === "webkit"))
+    throw new Error(`--engine takes "chromium" or "webkit", not "${cli.engine}"`);
+  const rounds = cli.rounds === undefined ? (cli.only === "cold" ? 5 : moving.rounds) : Number(cli.rounds);
+  if (!Number.isInteger(rounds) || rounds < 1)
+    throw new Error(`--rounds takes a whole number, not "${cli.rounds}"`);
+  if (cli.only === undefined && (cli.engine !== undefined || cli.rounds !== undefined))
+    throw new Error("--engine and --rounds go with --only frames, --rounds also with --only cold");
+  if (cli.only === "cold") {
+    if (cli.engine !== undefined) throw new Error("--only cold runs in Chromium alone: no --engine");
+    await coldOnly(rounds);
+    return;
+  }
+  if (cli.only === "frames") {
+    await buildBenchPages(outDir, ["bench/answer.html"]);
+    const server = await serve(outDir);
+    try {
+      await framesOnly(`http://127.0.0.1:${server.address().port}`, engines, rounds);
+    } finally {
+      server.close();
+    }
+    console.log(`Bench took ${((performance.now() - started) / 1000).toFixed(0)} s.`);
+    return;
+  }
   await buildBenchPages(outDir, pages);
   const releaseKB = await releaseBundleKB();
   const server = await serve(outDir);
@@ -467,22 +524,9 @@ async function main() {
     "heap per row at 10,000 rows, kB (<= 0.6)": { value: heapPerRowKB.toFixed(2) },
     "release bundle JavaScript, kB gz (<= 60)": { value: releaseKB.toFixed(1) },
   });
-  printMovingFigures(
-    "Chromium (headless, 390x844): ms from the answer to painted rows (median of rounds), and frames in which the list moved, p50 / p95 ms, module / native:",
-    chromiumMoving,
-  );
-  printMovingFigures(
-    "WebKit (MiniBrowser under Xvfb, 390x844): the same; only ratios within this engine mean anything:",
-    webkitMoving,
-  );
+  printMovingFigures(chromiumTitle, chromiumMoving);
+  printMovingFigures(webkitTitle, webkitMoving);
   console.log(`Bench took ${((performance.now() - started) / 1000).toFixed(0)} s.`);
 }
 
-const argument = (name) => {
-  const at = process.argv.indexOf(name);
-  return at < 0 ? undefined : process.argv[at + 1];
-};
-const only = argument("--only");
-if (only === undefined) await main();
-else if (only === "cold") await coldOnly(Number(argument("--rounds") ?? 5));
-else throw new Error(`bench: --only knows "cold", not ${JSON.stringify(only)}`);
+await main();

@@ -63,10 +63,21 @@ describe("touch", () => {
     // Without a fling the list would rest where the finger left it.
     expect(rested).toBeGreaterThan(atRelease + 50);
     const maxRows = await page.evaluate(() => (window as unknown as { maxRows: number }).maxRows);
-    // 844 visible + 250 cache on each side over rows of at least 56: at most 25 rows (+ the cut ones).
+    // 844 visible + 250 cache and, once still, 1000 ahead on each side over rows of at least 56: at
+    // most 60 rows (+ the cut ones).
     expect(maxRows).toBeGreaterThan(10);
-    expect(maxRows).toBeLessThanOrEqual(27);
-    expect(await page.locator("[data-row='0']").count()).toBe(0);
+    expect(maxRows).toBeLessThanOrEqual(62);
+    // Rows are kept only within reach of the window: 250 of cache and 1000 ahead beyond each edge.
+    const spans = await page.evaluate(() =>
+      [...document.querySelectorAll("[data-row]")].map((row) => {
+        const { top, bottom } = row.getBoundingClientRect();
+        return { top, bottom };
+      }),
+    );
+    for (const { top, bottom } of spans) {
+      expect(bottom).toBeGreaterThan(-1250);
+      expect(top).toBeLessThan(844 + 1250);
+    }
     await page.screenshot({ path: "test-output/scroll-touch-fling.png" });
     expect(consoleLines.filter((l) => l.type === "error")).toEqual([]);
     await context.close();
@@ -97,6 +108,8 @@ describe("touch", () => {
     const buildsBefore = await page.evaluate(() => window.scrollProbe.builds);
     await touchDrag(page, { x: 200, y: 750 }, { x: 200, y: 150 }, { steps: 40, stepMs: 16 });
     await expect.poll(() => activity(page), { timeout: 10_000 }).toBe("idle");
+    // Also the rows mounted ahead once the list stands still.
+    await atRest(page);
     const builds = (await page.evaluate(() => window.scrollProbe.builds)) - buildsBefore;
     const mounted = await page.evaluate(() => (window as unknown as { mounted: number }).mounted);
     expect(await pixels(page)).toBeGreaterThan(500);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { aheadDelayMs } from "./RenderSliverList";
 import { BoxSliver, createTestScrollable, fakeList, fling } from "./testing";
 import { setUpScrollableTests } from "./testing/scrollableTests";
 
@@ -99,4 +100,61 @@ describe("RenderSliverList", () => {
     expect(list.sliver.geometry?.visible).toBe(false);
     for (const box of list.rows.mounted.values()) expect(box.hidden).toBe(true);
   });
+});
+
+describe("RenderSliverList with rows mounted ahead", () => {
+  // Rows of 50 in a viewport of 600 with 250 of cache: the window of the top is rows 0..17; 1000
+  // ahead of it reaches row 37.
+  function aheadList() {
+    const list = fakeList(1000, 50, 50, 1000);
+    const s = tests.track(
+      createTestScrollable({
+        viewportExtent: 600,
+        slivers: [list.sliver],
+        platform: "other",
+        cacheExtent: 250,
+      }),
+    );
+    return { ...list, s };
+  }
+  const range = (sliver: { mountedRange: { first: number; last: number } }) => [
+    sliver.mountedRange.first,
+    sliver.mountedRange.last,
+  ];
+
+  it("mounts the rows ahead once the list has stood still, and none while it keeps moving", async () => {
+    const { rows, sliver, s } = aheadList();
+    expect(range(sliver)).toEqual([0, 17]);
+    // A move every frame, each sooner than the delay after the last: the rows ahead wait.
+    for (let i = 1; i <= 20; i++) {
+      s.position.jumpTo(i * 5);
+      await tests.fake.frame();
+    }
+    expect(range(sliver)).toEqual([0, 19]);
+    await tests.fake.pump(aheadDelayMs + 20);
+    expect(range(sliver)).toEqual([0, 39]);
+    expect(rows.mounted.size).toBe(40);
+    // Each row ahead is laid out and placed where it belongs, ready for the next move.
+    expect(rows.childAt(39)?.lastPaint).toBe(39 * 50 - 100);
+  });
+
+  it.each([
+    // Standing at the top, rows 0..37 are mounted.
+    ["within the rows ahead", 1000, 0, [0, 37]],
+    ["past them, overlapping", 1500, 10, [5, 47]],
+    ["far away", 20_000, 23, [395, 417]],
+  ])(
+    "a move %s mounts only the rows its window lacks (%d px: %d rows) and keeps those within reach",
+    async (_, to, mounted, expected) => {
+      const { rows, sliver, s } = aheadList();
+      await tests.fake.pump(aheadDelayMs + 20);
+      const before = rows.mounts;
+      s.position.jumpTo(to);
+      await tests.fake.frame();
+      expect(rows.mounts - before).toBe(mounted);
+      expect(range(sliver)).toEqual(expected);
+      for (let i = expected[0] ?? 0; i <= (expected[1] ?? -1); i++)
+        expect(rows.childAt(i)?.lastPaint).toBe(i * 50 - to);
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import { type Cancel, scheduler } from "../../scheduler/FrameScheduler";
 import { type RenderBoxChild, RenderSliver } from "./RenderSliver";
 import { cachedExtent, paintedExtent } from "./RenderSliverSingleBoxAdapter";
 import { RowExtents } from "./RowExtents";
@@ -17,21 +18,31 @@ export interface SliverListChildManager {
 
 /** How often one layout re-measures when row heights differ from the estimate. */
 const maxMeasurePasses = 4;
+/** How long the list stands still before the rows ahead of its window are mounted. */
+export const aheadDelayMs = 30;
 
 /**
  * The lazy content sliver: mounts only the rows in the visible window plus the cache margin,
  * measures them, and counts the rest at the average measured height. When rows before the
  * leading edge turn out taller or shorter than assumed, it asks for a scroll-offset correction
- * so that the visible rows stay where they are.
+ * so that the visible rows stay where they are. With an `aheadExtent`, the rows that far beyond
+ * the window are mounted once the list has stood still for `aheadDelayMs`, and kept while it moves:
+ * a row mounted in a moving frame costs the engine its first layout and paint in that frame.
  */
 export class RenderSliverList extends RenderSliver {
   readonly extents: RowExtents;
   private first = 0;
   private last = -1;
+  private laidOutAt = Number.NaN;
+  private stillTimer: Cancel | null = null;
+  /** The list has stood still since `aheadDelayMs`: layouts mount the rows ahead. */
+  private still = false;
 
+  /** `aheadExtent`: how far beyond the window rows are mounted while the list stands still. */
   constructor(
     readonly manager: SliverListChildManager,
     estimatedItemExtent = 50,
+    private readonly aheadExtent = 0,
   ) {
     super();
     this.extents = new RowExtents(manager.childCount, estimatedItemExtent);
@@ -62,10 +73,26 @@ export class RenderSliverList extends RenderSliver {
     const windowEnd = scrollOffset + c.cacheOrigin + c.remainingCacheExtent;
     const anchor = extents.indexAt(scrollOffset);
     const anchorBefore = extents.offsetOf(anchor);
+    const ahead = this.aheadExtent;
+    if (ahead > 0 && scrollOffset !== this.laidOutAt) this.moved(scrollOffset);
+    const keptFirst = this.first;
+    const keptLast = this.last;
     for (let pass = 0; pass < maxMeasurePasses; pass++) {
-      const first = extents.indexAt(windowStart);
+      let first = extents.indexAt(windowStart);
       const inWindow = windowEnd > windowStart && windowStart < extents.totalExtent;
-      const last = inWindow ? extents.indexAt(windowEnd) : first - 1;
+      let last = inWindow ? extents.indexAt(windowEnd) : first - 1;
+      if (ahead > 0 && inWindow) {
+        const reachFirst = extents.indexAt(Math.max(0, windowStart - ahead));
+        const reachLast = extents.indexAt(windowEnd + ahead);
+        if (this.still) {
+          first = reachFirst;
+          last = reachLast;
+        } else if (keptLast >= first - 1 && keptFirst <= last + 1) {
+          // Rows mounted within reach stay; a moving frame mounts only those the window lacks.
+          first = Math.max(reachFirst, Math.min(first, keptFirst));
+          last = Math.min(reachLast, Math.max(last, keptLast));
+        }
+      }
       this.setRange(first, last);
       let changed = false;
       for (let i = first; i <= last; i++) {
@@ -102,6 +129,17 @@ export class RenderSliverList extends RenderSliver {
 
   override hide(): void {
     for (let i = this.first; i <= this.last; i++) this.manager.childAt(i)?.hide?.();
+  }
+
+  private moved(scrollOffset: number): void {
+    this.laidOutAt = scrollOffset;
+    this.still = false;
+    this.stillTimer?.();
+    this.stillTimer = scheduler().setTimer(() => {
+      this.stillTimer = null;
+      this.still = true;
+      this.markNeedsLayout();
+    }, aheadDelayMs);
   }
 
   private setRange(first: number, last: number): void {

@@ -80,7 +80,10 @@ export class DomBoxChild implements RenderBoxChild {
    */
   measure(): void {
     if (this.element === null || this.natural >= 0) return;
-    const height = this.element.getBoundingClientRect().height;
+    // Read through the transforms above it, the height carries float noise (55.99999 for 56) that
+    // the observer's exact reading would then undo: a change of the content's extent twice over,
+    // which turns a spring-back among the rows into a fling. Layout heights are whole 1/64 px.
+    const height = Math.round(this.element.getBoundingClientRect().height * 64) / 64;
     if (height > 0) this.setNaturalExtent(height);
   }
 
@@ -107,7 +110,7 @@ export class DomBoxChild implements RenderBoxChild {
     if (element === null || this.natural < 0) return;
     if (mainAxisOffset !== this.paintedAt) {
       this.paintedAt = mainAxisOffset;
-      element.style.transform = `translate3d(0,${mainAxisOffset}px,0)`;
+      element.style.transform = `translateY(${mainAxisOffset}px)`;
     }
     if (!this.shown) {
       this.shown = true;

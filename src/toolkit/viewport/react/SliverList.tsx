@@ -125,6 +125,9 @@ class RowElements {
   }
 }
 
+// Rows mounted ahead while the list stands still: about a screen each way.
+const rowsAheadExtent = 1000;
+
 // No list look of its own: the scroll view positions the rows.
 const listStyle = { margin: 0, padding: 0, listStyle: "none" } as const;
 
@@ -135,7 +138,7 @@ const listStyle = { margin: 0, padding: 0, listStyle: "none" } as const;
  */
 export function SliverList({ itemCount, itemBuilder, dataVersion, estimatedItemExtent }: SliverListProps) {
   const [manager] = useState(() => new DomListChildManager(itemCount));
-  const [sliver] = useState(() => new RenderSliverList(manager, estimatedItemExtent));
+  const [sliver] = useState(() => new RenderSliverList(manager, estimatedItemExtent, rowsAheadExtent));
   const [range, setRange] = useState<Range>(noRows);
   const [elements] = useState(() => new RowElements());
   useRenderSliver(sliver);

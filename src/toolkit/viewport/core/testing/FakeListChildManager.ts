@@ -30,12 +30,13 @@ export class FakeListChildManager implements SliverListChildManager {
   }
 }
 
-/** A lazy list sliver of `count` fake rows (`rowExtent` tall, or per index). */
+/** A lazy list sliver of `count` fake rows (`rowExtent` tall, or per index), mounting `aheadExtent` ahead. */
 export function fakeList(
   count: number,
   rowExtent: number | ((index: number) => number),
   estimatedItemExtent?: number,
+  aheadExtent?: number,
 ): { sliver: RenderSliverList; rows: FakeListChildManager } {
   const rows = new FakeListChildManager(count, rowExtent);
-  return { sliver: new RenderSliverList(rows, estimatedItemExtent), rows };
+  return { sliver: new RenderSliverList(rows, estimatedItemExtent, aheadExtent), rows };
 }
