@@ -34,6 +34,7 @@ export class RenderSliverList extends RenderSliver {
   private first = 0;
   private last = -1;
   private laidOutAt = Number.NaN;
+  private movedAt = 0;
   private stillTimer: Cancel | null = null;
   /** The list has stood still since `aheadDelayMs`: layouts mount the rows ahead. */
   private still = false;
@@ -134,13 +135,21 @@ export class RenderSliverList extends RenderSliver {
   private moved(scrollOffset: number): void {
     this.laidOutAt = scrollOffset;
     this.still = false;
-    this.stillTimer?.();
-    this.stillTimer = scheduler().setTimer(() => {
-      this.stillTimer = null;
-      this.still = true;
-      this.markNeedsLayout();
-    }, aheadDelayMs);
+    this.movedAt = scheduler().now();
+    // One timer for a whole run of moves, not a new one each frame: it waits on for what is left.
+    this.stillTimer ??= scheduler().setTimer(this.stillCheck, aheadDelayMs);
   }
+
+  private readonly stillCheck = (): void => {
+    const left = this.movedAt + aheadDelayMs - scheduler().now();
+    if (left > 0) {
+      this.stillTimer = scheduler().setTimer(this.stillCheck, left);
+      return;
+    }
+    this.stillTimer = null;
+    this.still = true;
+    this.markNeedsLayout();
+  };
 
   private setRange(first: number, last: number): void {
     this.first = first;
