@@ -1,7 +1,7 @@
 // Instrumentation shared by benchmark pages: times every frame of the module scheduler (tickers,
 // layout, paint: the engine's script work), the browser's frame intervals (all of them, and those
-// that drew the list moved), component renders, and the most rows in the DOM at once. Install
-// before the first render.
+// that drew the list moved, and those of them in which rows entered the DOM), component renders, and
+// the most rows in the DOM at once. Install before the first render.
 import { options, type VNode } from "preact";
 import { BrowserFrameScheduler, setScheduler } from "../src/toolkit/scheduler/FrameScheduler";
 
@@ -11,6 +11,8 @@ export interface BenchResult {
   frameIntervalsMs: number[];
   /** Intervals of the frames after which the list stood elsewhere than before them. */
   movingIntervalsMs: number[];
+  /** The moving intervals of frames in which elements entered the DOM (rows mounted). */
+  mountingIntervalsMs: number[];
   /** Component renders while recording. */
   renders: number;
   maxRows: number;
@@ -34,6 +36,7 @@ const emptyResult = (): BenchResult => ({
   engineMs: [],
   frameIntervalsMs: [],
   movingIntervalsMs: [],
+  mountingIntervalsMs: [],
   renders: 0,
   maxRows: 0,
 });
@@ -64,13 +67,22 @@ export function installBenchProbe(list: ListReading): void {
   setScheduler(new TimedFrameScheduler());
   let last = -1;
   let lastWhere: unknown = null;
+  // Elements added since the last frame: delivered before the next frame's callbacks run.
+  let added = false;
+  new MutationObserver((records) => {
+    if (recording && records.some((r) => r.addedNodes.length > 0)) added = true;
+  }).observe(document, { childList: true, subtree: true });
   const watch = (stamp: number) => {
     if (recording) {
       const where = list.where();
       if (last >= 0) {
         result.frameIntervalsMs.push(stamp - last);
-        if (where !== lastWhere) result.movingIntervalsMs.push(stamp - last);
+        if (where !== lastWhere) {
+          result.movingIntervalsMs.push(stamp - last);
+          if (added) result.mountingIntervalsMs.push(stamp - last);
+        }
       }
+      added = false;
       last = stamp;
       lastWhere = where;
       result.maxRows = Math.max(result.maxRows, list.rowCount());

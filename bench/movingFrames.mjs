@@ -82,13 +82,16 @@ export function webkitMover(session) {
   };
 }
 
-/** Runs `script` on a ready bench page and returns the intervals of its moving frames (ms). */
+/**
+ * Runs `script` on a ready bench page and returns the intervals of its moving frames (ms), all of
+ * them and those in which rows were mounted.
+ */
 export async function recordMoving(mover, script) {
   await mover.evaluate(() => window.bench.start());
   await script(mover);
   await pause(500);
   const result = await mover.evaluate(() => window.bench.stop());
-  return result.movingIntervalsMs;
+  return { moving: result.movingIntervalsMs, mounting: result.mountingIntervalsMs };
 }
 
 // Runs in the page: waits for the answer's painted rows and the page's own readiness, then for the
@@ -127,14 +130,12 @@ export function quantile(sorted, q) {
  */
 export async function movingFigures(engine, base, open, { sizes, rounds }) {
   const kinds = ["module", "native"];
+  const perScript = () => Object.fromEntries(Object.keys(movingScripts).map((name) => [name, []]));
   const figures = Object.fromEntries(
     sizes.map((rows) => [
       rows,
       Object.fromEntries(
-        kinds.map((kind) => [
-          kind,
-          { answers: [], frames: Object.fromEntries(Object.keys(movingScripts).map((name) => [name, []])) },
-        ]),
+        kinds.map((kind) => [kind, { answers: [], frames: perScript(), mounting: perScript() }]),
       ),
     ]),
   );
@@ -148,8 +149,11 @@ export async function movingFigures(engine, base, open, { sizes, rounds }) {
           const answer = await mover.evaluate(answeredAndIdle, 120_000);
           if (!answer.idle) process.stderr.write("  the page was still printing after 120 s\n");
           figure.answers.push(answer.answerToPaintMs);
-          for (const [name, script] of Object.entries(movingScripts))
-            figure.frames[name].push(...(await recordMoving(mover, script)));
+          for (const [name, script] of Object.entries(movingScripts)) {
+            const { moving, mounting } = await recordMoving(mover, script);
+            figure.frames[name].push(...moving);
+            figure.mounting[name].push(...mounting);
+          }
         } finally {
           await close();
         }
@@ -182,6 +186,7 @@ export function printMovingFigures(title, figures) {
     };
     for (const name of Object.keys(movingScripts)) {
       const m = [...module.frames[name]].sort((a, b) => a - b);
+      const mounting = [...module.mounting[name]].sort((a, b) => a - b);
       const n = [...native.frames[name]].sort((a, b) => a - b);
       const p50 = quantile(m, 0.5) / quantile(n, 0.5);
       const p95 = quantile(m, 0.95) / quantile(n, 0.95);
@@ -189,6 +194,8 @@ export function printMovingFigures(title, figures) {
         frames: `${m.length} / ${n.length}`,
         module: `${quantile(m, 0.5).toFixed(1)} / ${quantile(m, 0.95).toFixed(1)}`,
         native: `${quantile(n, 0.5).toFixed(1)} / ${quantile(n, 0.95).toFixed(1)}`,
+        "module mounting frames":
+          mounting.length === 0 ? "0" : `${mounting.length}, p95 ${quantile(mounting, 0.95).toFixed(1)}`,
         "ratio p50": p50.toFixed(2),
         "ratio p95": p95.toFixed(2),
         target: "p50 <= 1.5, p95 <= 1",

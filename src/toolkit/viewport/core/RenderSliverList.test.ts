@@ -122,31 +122,34 @@ describe("RenderSliverList with rows mounted ahead", () => {
     sliver.mountedRange.last,
   ];
 
-  it("mounts the rows ahead once the list has stood still, and none while it keeps moving", async () => {
+  it("mounts the rows ahead once the list has stood still, and none while it keeps moving within its rows", async () => {
     const { rows, sliver, s } = aheadList();
     expect(range(sliver)).toEqual([0, 17]);
-    // A move every frame, each sooner than the delay after the last: the rows ahead wait.
+    // A move every frame, each sooner than the delay after the last, the window within the rows it
+    // has: the rows ahead wait.
     for (let i = 1; i <= 20; i++) {
-      s.position.jumpTo(i * 5);
+      s.position.jumpTo(i * 2);
       await tests.fake.frame();
     }
-    expect(range(sliver)).toEqual([0, 19]);
+    expect(range(sliver)).toEqual([0, 17]);
     await tests.fake.pump(aheadDelayMs + 20);
-    expect(range(sliver)).toEqual([0, 39]);
-    expect(rows.mounted.size).toBe(40);
+    expect(range(sliver)).toEqual([0, 37]);
+    expect(rows.mounted.size).toBe(38);
     // Each row ahead is laid out and placed where it belongs, ready for the next move.
-    expect(rows.childAt(39)?.lastPaint).toBe(39 * 50 - 100);
+    expect(rows.childAt(37)?.lastPaint).toBe(37 * 50 - 40);
   });
 
   it.each([
-    // Standing at the top, rows 0..37 are mounted.
-    ["within the rows ahead", 1000, 0, [0, 37]],
-    ["past them, overlapping", 1500, 10, [5, 47]],
-    ["far away", 20_000, 23, [395, 417]],
+    // Standing at the top, rows 0..37 are mounted; standing at 20,000, rows 375..437.
+    ["within the rows ahead", 0, 1000, 0, [0, 37]],
+    ["down past them, overlapping", 0, 1500, 30, [5, 67]],
+    ["up past them, overlapping", 20_000, 18_500, 30, [345, 407]],
+    ["far away", 0, 20_000, 23, [395, 417]],
   ])(
-    "a move %s mounts only the rows its window lacks (%d px: %d rows) and keeps those within reach",
-    async (_, to, mounted, expected) => {
+    "a move %s (%d to %d px) mounts rows only on the side its window lacks, up to the reach there (%d rows), and keeps those within reach",
+    async (_, from, to, mounted, expected) => {
       const { rows, sliver, s } = aheadList();
+      s.position.jumpTo(from);
       await tests.fake.pump(aheadDelayMs + 20);
       const before = rows.mounts;
       s.position.jumpTo(to);
@@ -155,6 +158,36 @@ describe("RenderSliverList with rows mounted ahead", () => {
       expect(range(sliver)).toEqual(expected);
       for (let i = expected[0] ?? 0; i <= (expected[1] ?? -1); i++)
         expect(rows.childAt(i)?.lastPaint).toBe(i * 50 - to);
+    },
+  );
+
+  it.each([
+    ["down", 5000, 60],
+    ["up", 40_000, -60],
+  ])(
+    "moving %s without a pause, rows are mounted in a few frames, a reach at a time, with no hole and nothing beyond reach",
+    async (_, from, step) => {
+      const { rows, sliver, s } = aheadList();
+      s.position.jumpTo(from);
+      await tests.fake.pump(aheadDelayMs + 20);
+      let mountingFrames = 0;
+      // A move every frame, never a stand-still: 100 frames of 60 px, 6000 px in all.
+      for (let frame = 0; frame < 100; frame++) {
+        const before = rows.mounts;
+        s.position.jumpTo(s.position.pixels + step);
+        await tests.fake.frame();
+        if (rows.mounts > before) mountingFrames++;
+        const at = s.position.pixels;
+        // Every row of the window (cache margins included) is mounted and placed.
+        for (let i = Math.floor((at - 250) / 50); i <= Math.floor((at + 850) / 50); i++)
+          expect(rows.childAt(i)?.lastPaint).toBe(i * 50 - at);
+        // Nothing beyond reach: 1000 past the window's edges.
+        const { first, last } = sliver.mountedRange;
+        expect(first).toBeGreaterThanOrEqual(Math.floor((at - 1250) / 50));
+        expect(last).toBeLessThanOrEqual(Math.floor((at + 1850) / 50));
+      }
+      // The rows mounted at rest last the first 1000 px; then one mount every 1000 px: 5 frames of 100.
+      expect(mountingFrames).toBe(5);
     },
   );
 });

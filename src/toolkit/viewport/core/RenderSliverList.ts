@@ -27,7 +27,8 @@ export const aheadDelayMs = 30;
  * leading edge turn out taller or shorter than assumed, it asks for a scroll-offset correction
  * so that the visible rows stay where they are. With an `aheadExtent`, the rows that far beyond
  * the window are mounted once the list has stood still for `aheadDelayMs`, and kept while it moves:
- * a row mounted in a moving frame costs the engine its first layout and paint in that frame.
+ * a row mounted in a moving frame costs the engine its first layout and paint in that frame. A
+ * moving frame that must mount rows on one side mounts them up to the reach there.
  */
 export class RenderSliverList extends RenderSliver {
   readonly extents: RowExtents;
@@ -88,10 +89,12 @@ export class RenderSliverList extends RenderSliver {
         if (this.still) {
           first = reachFirst;
           last = reachLast;
-        } else if (keptLast >= first - 1 && keptFirst <= last + 1) {
-          // Rows mounted within reach stay; a moving frame mounts only those the window lacks.
-          first = Math.max(reachFirst, Math.min(first, keptFirst));
-          last = Math.min(reachLast, Math.max(last, keptLast));
+        } else if (keptLast >= keptFirst && keptLast >= first - 1 && keptFirst <= last + 1) {
+          // Rows mounted within reach stay. A moving frame whose window runs past them on one side
+          // mounts that side's whole reach at once: in WebKit every frame that mounts rows pays a
+          // price of its own, however few, so a list moving without a pause mounts seldom, in bulk.
+          first = first < keptFirst ? reachFirst : Math.max(reachFirst, keptFirst);
+          last = last > keptLast ? reachLast : Math.min(reachLast, keptLast);
         }
       }
       this.setRange(first, last);
