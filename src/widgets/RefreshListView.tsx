@@ -12,10 +12,17 @@ export interface RefreshListViewProps<T> {
   itemBuilder: (entity: T, index: number) => ReactNode;
   /** Changes whenever rows look different for a reason outside the model, such as a selection. */
   rowState?: number | string;
+  /** Height assumed for rows not measured yet: the first layout mounts the rows it says fill the view. */
+  estimatedItemExtent?: number;
 }
 
 /** A model's rows with the module's water-drop header and footer: pull down refreshes, pull up loads more. */
-export function RefreshListView<T>({ model, itemBuilder, rowState = 0 }: RefreshListViewProps<T>) {
+export function RefreshListView<T>({
+  model,
+  itemBuilder,
+  rowState = 0,
+  estimatedItemExtent,
+}: RefreshListViewProps<T>) {
   const rows = model.list;
   return (
     <SmartRefresher
@@ -30,6 +37,7 @@ export function RefreshListView<T>({ model, itemBuilder, rowState = 0 }: Refresh
     >
       <ListView
         itemCount={rows.length}
+        estimatedItemExtent={estimatedItemExtent}
         // The model notifies on every change of its rows, also when it changes them in place.
         dataVersion={`${model.changeCount}:${rowState}`}
         itemBuilder={(index) => {

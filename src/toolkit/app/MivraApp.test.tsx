@@ -74,3 +74,20 @@ test("without a callback an unsupported locale falls back to the first supported
   );
   expect(screen.getByText(/for-en/)).toBeTruthy();
 });
+
+test("with only plain resources the tree is rendered once, not again once mounted", async () => {
+  seen.length = 0;
+  await act(async () => {
+    render(
+      <MivraApp
+        locale={{ languageCode: "zh" }}
+        supportedLocales={[{ languageCode: "zh" }]}
+        localizationsDelegates={[delegate("plain", ["zh"], () => "plain", syncKey)]}
+        home={<Recording />}
+      />,
+    );
+  });
+  expect(seen).toEqual([
+    `card ${defaultThemeColors.cardColor.toString(16)} primary ${defaultThemeColors.primaryColor.toString(16)} | plain  `,
+  ]);
+});

@@ -71,7 +71,8 @@ function useLoadedLocalizations(
   const [asyncResources, setAsyncResources] = useState<ReadonlyMap<symbol, unknown>>(new Map());
   useEffect(() => {
     let live = true;
-    setAsyncResources(new Map());
+    // Kept when already empty: a new empty map would render the whole tree again after its first paint.
+    setAsyncResources((previous) => (previous.size === 0 ? previous : new Map()));
     for (const { key: resourceKey, promise } of initial.pending) {
       promise.then(
         (value) => {

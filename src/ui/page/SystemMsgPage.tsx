@@ -17,6 +17,11 @@ import { SystemMsgItemWidget } from "./SystemMsgItemWidget";
 
 const pageTitle = "系统消息";
 
+// An invitation row on a phone is about 160 px high. At the list's default guess of 50 px, the first
+// layout would mount and lay out twice the rows that fill the screen, all before the first paint.
+// Rows shorter than the guess only cost a second mount before that paint.
+const rowExtentEstimate = 150;
+
 /** Glyph of the leading back icon in "qeiconfont". */
 const backGlyph = 0xe88d;
 
@@ -29,6 +34,7 @@ function buildBody(model: SystemMsgModel) {
       model={model}
       // Open invitations draw in the host's accent, which may arrive after the rows.
       rowState={QeColor.qe_c1}
+      estimatedItemExtent={rowExtentEstimate}
       itemBuilder={(entity, index) => (
         <div data-row-index={index}>
           <SystemMsgItemWidget entity={entity} />

@@ -81,9 +81,11 @@ export function SmartRefresher(props: SmartRefresherProps) {
     const measure = (): void => {
       state.viewportExtent = element.clientHeight;
     };
-    measure();
-    // Engines without the API keep the first measure, as the scroll view does.
+    // The observer's first report comes before the first paint, and only a two-level header, which
+    // cannot open before then, reads the height: reading it now would lay the page out without its
+    // rows. Engines without the API keep one reading now, as the scroll view does.
     const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
+    if (observer === null) measure();
     observer?.observe(element);
     return () => observer?.disconnect();
   }, [state]);

@@ -139,6 +139,17 @@ describe("RenderSliverList with rows mounted ahead", () => {
     expect(rows.childAt(37)?.lastPaint).toBe(37 * 50 - 40);
   });
 
+  it("counts the stand-still delay from the frame that draws the first rows, not from their layout", async () => {
+    const { sliver } = aheadList();
+    // Laid out before any frame, as a list mounting in a slow start is: nothing ahead is due yet.
+    expect(tests.fake.pendingTimers).toBe(0);
+    await tests.fake.frame();
+    expect(tests.fake.pendingTimers).toBe(1);
+    expect(range(sliver)).toEqual([0, 17]);
+    await tests.fake.pump(aheadDelayMs + 20);
+    expect(range(sliver)).toEqual([0, 37]);
+  });
+
   it.each([
     // Standing at the top, rows 0..37 are mounted; standing at 20,000, rows 375..437.
     ["within the rows ahead", 0, 1000, 0, [0, 37]],

@@ -136,12 +136,24 @@ export class RenderSliverList extends RenderSliver {
   }
 
   private moved(scrollOffset: number): void {
+    const firstLayout = Number.isNaN(this.laidOutAt);
     this.laidOutAt = scrollOffset;
     this.still = false;
     this.movedAt = scheduler().now();
+    if (firstLayout) {
+      // The delay counts from the frame that draws the first rows: on a slow start the rows ahead
+      // would otherwise be mounted before that frame, or right after it, ahead of what follows it.
+      scheduler().addPostFrameCallback(this.startStillTimer);
+      scheduler().scheduleFrame();
+      return;
+    }
+    this.startStillTimer();
+  }
+
+  private readonly startStillTimer = (): void => {
     // One timer for a whole run of moves, not a new one each frame: it waits on for what is left.
     this.stillTimer ??= scheduler().setTimer(this.stillCheck, aheadDelayMs);
-  }
+  };
 
   private readonly stillCheck = (): void => {
     const left = this.movedAt + aheadDelayMs - scheduler().now();

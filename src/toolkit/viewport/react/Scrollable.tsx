@@ -159,10 +159,20 @@ export function CustomScrollView({
     const root = rootRef.current;
     if (root === null) return;
     const { viewport, position } = engine.core;
-    const measure = (): void => viewport.setSize(root.clientHeight, root.clientWidth);
-    measure();
+    const measure = (): void => {
+      viewport.setSize(root.clientHeight, root.clientWidth);
+      // The observer reports after the browser's layout and before it paints: lay out in time.
+      viewport.layoutNow();
+    };
     const sizes = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
-    sizes?.observe(root);
+    if (sizes === null) measure();
+    else {
+      // Reading the root's size now would lay the page out once without the rows and again with
+      // them. The first rows are mounted for a screenful instead, read in the one layout that
+      // places them, and the observer's first report gives the real size before the first paint.
+      viewport.setSize(window.screen.height, window.screen.width);
+      sizes.observe(root);
+    }
     viewport.attach();
     // The first rows mount from this layout, before the browser's first frame rather than after it.
     viewport.layoutNow();

@@ -330,6 +330,15 @@ describe("a list that does not fill the viewport", () => {
     expect(r.footer.floating).toBe(false);
   });
 
+  it("a list short at one layout and full at the next, before the frame, loads nothing", async () => {
+    // Rows counted at an estimate until measured: the layout that measures them comes before the frame.
+    const r = setup({ rows: 5, configuration: { hideFooterWhenNotFull: true } });
+    r.rows.childCount = 20;
+    r.scrollable.layout();
+    await serve(r, () => 5)(2000);
+    expect([r.calls.onLoading, r.footer.hidden]).toEqual([0, false]);
+  });
+
   it("a failed load shows the footer's retry; a tap loads again", async () => {
     const r = setup({ rows: 5, configuration: { hideFooterWhenNotFull: true } });
     await serve(r, (n) => (n === 1 ? "fail" : 10))(2000);

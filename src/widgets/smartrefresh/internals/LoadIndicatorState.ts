@@ -37,6 +37,8 @@ export abstract class LoadIndicatorState<
   /** Where the last load that filled a short list began: content extent and refresh count. */
   private fillMark: { extent: number; refreshes: number } | null = null;
   private fillScheduled = false;
+  /** Whether the last layout found the content filling the viewport. */
+  private contentFull = false;
   /** Counts the loads entered: a place given back after one load must not end the next. */
   private loadTurn = 0;
   /** The footer end whose layout reports this state hears. */
@@ -65,11 +67,13 @@ export abstract class LoadIndicatorState<
   readonly onContentLayout = (offeredMainAxisExtent: number, contentExtent: number, full: boolean): void => {
     this.setHidden(offeredMainAxisExtent === 0);
     this.contentExtent = contentExtent;
+    this.contentFull = full;
     if (full || this.fillScheduled || !this.canFill()) return;
     this.fillScheduled = true;
     this.afterFrame(() => {
       this.fillScheduled = false;
-      if (!this.canFill()) return;
+      // A later layout of the same frame may have measured rows that fill it after all.
+      if (this.contentFull || !this.canFill()) return;
       this.fillMark = { extent: this.contentExtent, refreshes: this.completedRefreshes() };
       this.enterLoading();
     });
