@@ -69,6 +69,12 @@ interface OpenContainer {
  * costs one of them tens of times more.
  */
 export class NumberScan {
+  /**
+   * A scan kept for the page's life and never run. V8 forgets an object shape once no live object has
+   * it, and drops the code optimised for it: without this one, every answer after a major collection
+   * was scanned by code made anew, at a third of the speed or less.
+   */
+  static readonly shapeKeeper = new NumberScan();
   exact: ExactNumbers | null = new ExactNumbers();
   /** The whole text so far. */
   text = "";
