@@ -69,6 +69,12 @@ interface OpenContainer {
  * costs one of them tens of times more.
  */
 export class NumberScan {
+  /**
+   * A scan kept for the page's life and never run. V8 forgets an object shape once no live object has
+   * it, and drops the code optimised for it: without this one, every answer after a major collection
+   * was scanned by code made anew, at a third of the speed or less.
+   */
+  static readonly shapeKeeper = new NumberScan();
   exact: ExactNumbers | null = new ExactNumbers();
   /** The whole text so far. */
   text = "";
@@ -104,8 +110,6 @@ export class NumberScan {
   private keyHead = "";
   /** How many tokens are marked. */
   private markedCount = 0;
-  /** The last key read without a backslash: rows of a list mostly repeat it, and it is not copied again. */
-  private lastKey = "";
 
   /** Scans the next piece in steps; with `last`, the piece ends the text. */
   *add(piece: string, last: boolean): Generator<void, void> {
@@ -314,7 +318,7 @@ export class NumberScan {
     if (this.keyHead === "") return;
     const raw = this.keyHead + piece.slice(this.keyFrom, quote);
     this.keyHead = "";
-    this.key = readKey(raw, 0, raw.length, this.keyEscaped, "");
+    this.key = readKey(raw, 0, raw.length, this.keyEscaped);
     if (this.key === null) this.fail();
   }
 
@@ -380,8 +384,7 @@ export class NumberScan {
   /** The key of the current member, read from the current piece when it has not been yet; null when it does not decode. */
   private currentKey(): string | null {
     if (this.key === null && this.keyTo >= 0) {
-      this.key = readKey(this.piece, this.keyFrom, this.keyTo, this.keyEscaped, this.lastKey);
-      if (this.key !== null && !this.keyEscaped) this.lastKey = this.key;
+      this.key = readKey(this.piece, this.keyFrom, this.keyTo, this.keyEscaped);
     }
     return this.key;
   }
@@ -422,7 +425,7 @@ export class NumberScan {
     if (container.step === null) {
       const { keyFrom, keyTo, keyEscaped } = container;
       // Without a key, or with one that does not decode, the text is one the parser refuses too.
-      const key = keyTo < 0 ? null : readKey(this.piece, keyFrom, keyTo, keyEscaped, this.lastKey);
+      const key = keyTo < 0 ? null : readKey(this.piece, keyFrom, keyTo, keyEscaped);
       container.step = key ?? "";
     }
     return container.step;
@@ -471,13 +474,10 @@ function isEscapedMark(text: string, at: number): boolean {
 
 /**
  * The key whose text stands at `from`…`to` of `text`, decoded when it holds a backslash; null when it
- * does not decode. A key spelt as `known`, which holds no backslash, is `known` itself.
+ * does not decode.
  */
-function readKey(text: string, from: number, to: number, escaped: boolean, known: string): string | null {
-  if (!escaped) {
-    if (to - from === known.length && text.startsWith(known, from)) return known;
-    return text.slice(from, to);
-  }
+function readKey(text: string, from: number, to: number, escaped: boolean): string | null {
+  if (!escaped) return text.slice(from, to);
   try {
     return JSON.parse(`"${text.slice(from, to)}"`) as string;
   } catch {
