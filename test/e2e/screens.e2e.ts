@@ -27,13 +27,26 @@ afterAll(async () => {
 beforeEach(() => backend.setMode("normal"));
 
 /** Opens a route in the scripted host, in a touch phone viewport (390 x 844) on Shanghai time. */
-const openRoute = (route: string): Promise<{ page: Page; frame: Frame }> =>
+const openRoute = (route: string, initScript?: () => void): Promise<{ page: Page; frame: Frame }> =>
   openInScriptedHost(
     site,
     route,
     { token: backend.validToken, server: backend.url },
-    { timezoneId: "Asia/Shanghai" },
+    { timezoneId: "Asia/Shanghai", initScript },
   );
+
+/** Runs in the page: notes, by the page's own clock, when a group row and the confirm button first enter the DOM. */
+function noteGroupViewMoments(): void {
+  const seen: Record<string, number> = {};
+  (window as never as { shownAt: Record<string, number> }).shownAt = seen;
+  new MutationObserver(() => {
+    const now = performance.now();
+    if (seen.rows === undefined && document.querySelector('[data-testid="group-row"]') !== null)
+      seen.rows = now;
+    if (seen.button === undefined && document.querySelector('[data-testid="confirm-button"]') !== null)
+      seen.button = now;
+  }).observe(document, { childList: true, subtree: true });
+}
 
 async function notices(page: Page, key: string): Promise<Notice[]> {
   return (await hostLog(page))
@@ -237,12 +250,14 @@ describe("video monitor group view", () => {
   const groupRows = '[data-testid="group-row"]';
 
   test("marks one row, shows the button 800 ms after the rows, and confirms the marked group", async () => {
-    const { page, frame } = await openRoute("view/videoMonitorGroup");
-    await frame.waitForSelector(groupRows);
-    const rowsShownAt = Date.now();
-    expect(await frame.$('[data-testid="confirm-button"]')).toBeNull();
+    const { page, frame } = await openRoute("view/videoMonitorGroup", noteGroupViewMoments);
     await frame.waitForSelector('[data-testid="confirm-button"]');
-    expect(Date.now() - rowsShownAt).toBeGreaterThanOrEqual(500);
+    // Both moments by the page's clock: a driver slowed by a busy machine sees the rows late.
+    const shownAt = await frame.evaluate(
+      () => (window as never as { shownAt: Record<string, number> }).shownAt,
+    );
+    expect(shownAt.rows).toBeDefined();
+    expect((shownAt.button ?? 0) - (shownAt.rows ?? Number.POSITIVE_INFINITY)).toBeGreaterThanOrEqual(500);
     const buttonColor = () =>
       frame.$eval('[data-testid="confirm-button"]', (el) => getComputedStyle(el).backgroundColor);
     expect(await buttonColor()).toBe("rgb(198, 198, 198)");
