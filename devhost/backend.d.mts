@@ -18,6 +18,8 @@ export interface Backend {
   readonly requests: ReadonlyArray<{ readonly path: string; readonly pageNo: number }>;
   /** How often the control state was read: the example host page reads it as its script starts. */
   readonly controlReads: number;
+  /** Resolves once the control state has been read more than `count` times. */
+  controlReadAfter(count: number): Promise<void>;
   /** Holds the answers for `pageNo` (of either list) until the returned function releases them. */
   holdPage(pageNo: number): () => void;
   /** How many answers for `pageNo` are held now. */

@@ -43,6 +43,8 @@ export async function startBackend({ host = "127.0.0.1", port = 0, allowedOrigin
   const heldPages = new Map();
   const requests = [];
   let controlReads = 0;
+  /** Callers waiting for the control state to be read past a count. */
+  const readWaiters = new Set();
 
   const originAllowed = (origin) =>
     allowedOrigin === undefined ? loopbackOrigin.test(origin) : origin === allowedOrigin;
@@ -145,6 +147,7 @@ export async function startBackend({ host = "127.0.0.1", port = 0, allowedOrigin
   async function control(req, res, path) {
     if (path === "/__control" && req.method === "GET") {
       controlReads++;
+      for (const waiter of readWaiters) waiter();
       return send(res, 200, { mode, validToken });
     }
     if (path === "/__control/token" && req.method === "POST") {
@@ -232,6 +235,18 @@ export async function startBackend({ host = "127.0.0.1", port = 0, allowedOrigin
     /** How often the control state was read: the example host page reads it as its script starts. */
     get controlReads() {
       return controlReads;
+    },
+    /** Resolves once the control state has been read more than `count` times. */
+    controlReadAfter(count) {
+      return new Promise((resolve) => {
+        const waiter = () => {
+          if (controlReads <= count) return;
+          readWaiters.delete(waiter);
+          resolve();
+        };
+        readWaiters.add(waiter);
+        waiter();
+      });
     },
     /** Holds the answers for `pageNo` (of either list) until the returned function releases them. */
     holdPage(pageNo) {

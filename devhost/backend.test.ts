@@ -120,6 +120,7 @@ describe("the bearer token", () => {
     const control = (await call("/__control", { method: "GET", token: null })).json;
     expect(control).toEqual({ mode: "normal", validToken: first });
     expect(backend.controlReads).toBe(readsBefore + 1);
+    await backend.controlReadAfter(readsBefore);
     const issued = (await call("/__control/token", { token: null })).json as { token: string };
     expect(issued.token).not.toBe(first);
     expect(backend.validToken).toBe(issued.token);

@@ -155,7 +155,7 @@ export function hostOrderScenarios(engine: Engine): void {
         await hostServed.promise;
         // The example reads the backend's token as its script starts and attaches the host in the
         // same task: once that read arrives, the host is there before the frame's page can run.
-        while (backend.controlReads === readsBefore) await new Promise((resolve) => setTimeout(resolve, 5));
+        await backend.controlReadAfter(readsBefore);
       }
     };
   }
