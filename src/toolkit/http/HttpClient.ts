@@ -1,5 +1,6 @@
 import { JsonPieceDecoder } from "../json/JsonDecoder";
 import { encodeJson } from "../json/JsonEncoder";
+import type { JsonValue } from "../json/JsonValue";
 import { scheduler } from "../scheduler/FrameScheduler";
 import { bodyText } from "./bodyText";
 import type { CancelToken } from "./CancelToken";
@@ -145,19 +146,19 @@ async function send(options: RequestOptions): Promise<HttpResponse> {
     reply.headers.forEach((value, name) => {
       headers[name] = value;
     });
-    const response = new HttpResponse(options, reply.status, reply.statusText, headers, null, text);
-    if (json === null || text === "") {
-      response.data = text === "" ? null : text;
-    } else {
+    let data: JsonValue = text === "" ? null : text;
+    if (json !== null && text !== "") {
       try {
-        response.data = await json.finish();
+        data = await json.finish();
       } catch (formatError) {
         // A body that is not JSON fails a successful request; an error status keeps it as text to be shown.
         if (isSuccess(reply.status))
           throw new KeshError({ type: "DEFAULT", requestOptions: options, error: formatError });
-        response.data = text;
       }
     }
+    // The decoder's text once decoded: the copy its parse made flat, which the log reads again.
+    const kept = json === null ? text : json.text;
+    const response = new HttpResponse(options, reply.status, reply.statusText, headers, data, kept);
     // A cancel that came while a large body was decoding still holds: its answer is not handed on.
     if (failure !== null) throw failure;
     if (!isSuccess(reply.status)) {

@@ -4,7 +4,7 @@ import { runInSlices } from "../scheduler/runInSlices";
 /**
  * The body's text, read as `text()` reads it (UTF-8, a leading byte order mark dropped), piece by piece
  * as it arrives, each piece handed to `json` when there is one: a JSON body is scanned while the rest
- * is still on its way.
+ * is still on its way, and the text is the one `json` keeps.
  */
 export async function bodyText(reply: Response, json: JsonPieceDecoder | null): Promise<string> {
   const reader = reply.body?.getReader();
@@ -16,8 +16,8 @@ export async function bodyText(reply: Response, json: JsonPieceDecoder | null): 
   const utf8 = new TextDecoder();
   let text = "";
   function* taking(piece: string): Generator<void, void> {
-    text += piece;
-    if (json !== null && piece !== "") yield* json.scanning(piece);
+    if (json === null) text += piece;
+    else if (piece !== "") yield* json.scanning(piece);
   }
   // Decoding, and scanning, in steps of one small piece: a chunk of megabytes never makes one long task.
   function* reading(bytes: Uint8Array): Generator<void, void> {
@@ -29,7 +29,7 @@ export async function bodyText(reply: Response, json: JsonPieceDecoder | null): 
   for (;;) {
     const chunk = await reader.read();
     await runInSlices(chunk.done ? taking(utf8.decode()) : reading(chunk.value));
-    if (chunk.done) return text;
+    if (chunk.done) return json === null ? text : json.text;
   }
 }
 

@@ -349,6 +349,21 @@ describe("every way of cutting a document into pieces", () => {
     expect(wrong.slice(0, 3)).toStrictEqual([]);
   });
 
+  // The response's text, which the log reads, is the decoder's once decoded.
+  it.each(documents)("keeps the whole text of %s (%s) once decoded, however it is cut", (text) => {
+    const wrong = cutSets(text.length).filter((cuts) => {
+      const decoder = new JsonPieceDecoder();
+      let from = 0;
+      for (const cut of [...cuts, text.length]) {
+        runToEnd(decoder.scanning(text.slice(from, cut)));
+        from = cut;
+      }
+      runToEnd(decoder.decoding());
+      return decoder.text !== text;
+    });
+    expect(wrong.slice(0, 3)).toStrictEqual([]);
+  });
+
   it("keeps to the parser for a key that spans several pieces, however long", () => {
     const text = `{"${"k".repeat(9000)}":1830000000000000001,"f":[2.0]}`;
     const whole = scannedInPieces(text, []);

@@ -36,6 +36,11 @@ export function decodeJson(text: string): JsonValue {
 export class JsonPieceDecoder {
   private readonly scan = new NumberScan();
 
+  /** The text taken in so far: once decoded, the one flat copy the parser read where it could. */
+  get text(): string {
+    return this.scan.text;
+  }
+
   /** Decodes the whole text once the last piece is in; rejects with a `JsonFormatError` for a text that is not JSON. */
   finish(budgetMs?: number): Promise<JsonValue> {
     return runInSlices(this.decoding(), budgetMs);
@@ -55,6 +60,7 @@ export class JsonPieceDecoder {
     let decoded: JsonValue;
     try {
       decoded = JSON.parse(scan.marked);
+      scan.parsed();
     } catch {
       // The script decoder says where and why the text is not JSON.
       return decodeJsonInScript(scan.text);

@@ -128,6 +128,15 @@ export class NumberScan {
     if (last && this.markedCount > 0 && this.marked.split(mark).length - 1 !== this.markedCount) this.fail();
   }
 
+  /**
+   * After the parse of `marked`: with no token marked it holds the whole text, which the parser has
+   * just made flat, so that copy stands for `text` too and the pieces' own rope is let go. Reading
+   * from a rope flattens it, so a second rope of the same megabytes would be copied again.
+   */
+  parsed(): void {
+    if (this.markedCount === 0) this.text = this.marked;
+  }
+
   /** Finishes what the previous piece left open; returns where the piece's own scan starts. */
   private resume(piece: string, last: boolean): number {
     let pos = 0;
