@@ -86,7 +86,7 @@ export function SmartRefresher(props: SmartRefresherProps) {
     // rows. Engines without the API keep one reading now, as the scroll view does.
     const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
     if (observer === null) measure();
-    observer?.observe(element);
+    else observer.observe(element);
     return () => observer?.disconnect();
   }, [state]);
 

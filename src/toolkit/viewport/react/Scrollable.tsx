@@ -165,14 +165,13 @@ export function CustomScrollView({
       viewport.layoutNow();
     };
     const sizes = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(measure);
-    if (sizes === null) measure();
-    else {
-      // Reading the root's size now would lay the page out once without the rows and again with
-      // them. The first rows are mounted for a screenful instead, read in the one layout that
-      // places them, and the observer's first report gives the real size before the first paint.
-      viewport.setSize(window.screen.height, window.screen.width);
-      sizes.observe(root);
-    }
+    // Reading the root's size now would lay the page out once without the rows and again with
+    // them. The first rows are mounted for a screenful instead, read in the one layout that places
+    // them, and the observer's first report gives the real size before the first paint. Without
+    // the observer this one reading is the only one.
+    if (sizes === null) viewport.setSize(root.clientHeight, root.clientWidth);
+    else viewport.setSize(window.screen.height, window.screen.width);
+    sizes?.observe(root);
     viewport.attach();
     // The first rows mount from this layout, before the browser's first frame rather than after it.
     viewport.layoutNow();
