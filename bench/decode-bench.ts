@@ -60,11 +60,21 @@ function timed(decode: () => unknown): number {
 }
 
 // Two untimed rounds of every decoder first: the engines' compilers have had their turn for each
-// before any is timed, not only for those timed later. Then each decoder's runs in a row, the median.
+// before any is timed, not only for those timed later. Then timed rounds in which the decoders take
+// turns, each round starting one decoder later: a slower spell of the page (a collection of what an
+// earlier decoder left, a busy host) falls on all of them alike, and no decoder always runs right
+// after the same one. The median of each decoder's runs.
 for (let round = 0; round < 2; round++) for (const [, decode] of decoders) decode();
+const timings = decoders.map(([name, decode]) => ({ name, decode, runs: [] as number[] }));
+for (let run = 0; run < runs; run++) {
+  for (let turn = 0; turn < timings.length; turn++) {
+    const timing = timings[(run + turn) % timings.length];
+    timing?.runs.push(timed(timing.decode));
+  }
+}
 window.decodeBench = Object.fromEntries(
-  decoders.map(([name, decode]) => {
-    const times = Array.from({ length: runs }, () => timed(decode)).sort((a, b) => a - b);
-    return [name, times[Math.floor(runs / 2)] ?? Number.NaN];
-  }),
+  timings.map(({ name, runs: taken }) => [
+    name,
+    taken.sort((a, b) => a - b)[Math.floor(runs / 2)] ?? Number.NaN,
+  ]),
 );

@@ -20,6 +20,13 @@ import { findChromium } from "../scripts/findChromium.mjs";
 import { startWebKitDriver } from "../scripts/webkitDriver.mjs";
 import { buildBenchPages, root } from "./benchBuild.mjs";
 import { serve } from "./benchServer.mjs";
+import {
+  chromiumDecoderOpener,
+  decoderPage,
+  decoderRatios,
+  decoderUrl,
+  webkitDecoderOpener,
+} from "./decoderFigures.mjs";
 import { openWebKitSession } from "./webkitSession.mjs";
 
 const outDir = join(root, "test-output", "decode-build");
@@ -30,34 +37,20 @@ const { values: options } = parseArgs({
     rounds: { type: "string", default: "3" },
     runs: { type: "string", default: "7" },
     engines: { type: "string", default: "chromium,webkit" },
-    page: { type: "string", default: "bench/decode-bench.html" },
+    page: { type: "string", default: decoderPage },
     query: { type: "string", default: "" },
     "expose-gc": { type: "boolean", default: false },
   },
 });
 
 const page = options.page;
-/** Polls `ask` until it gives a value other than null, for at most `timeoutMs`. */
-async function waitFor(what, ask, timeoutMs = 600_000) {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await ask().catch(() => null);
-    if (value !== null) return value;
-    if (Date.now() > deadline) throw new Error(`${what}: nothing within ${timeoutMs} ms`);
-    await new Promise((ok) => setTimeout(ok, 250));
-  }
-}
-
 /** WebKitWebDriver under its own X server, with one MiniBrowser session; `open` loads a page and returns its figures. */
 async function startWebKit() {
   const driver = await startWebKitDriver();
   try {
     const session = await openWebKitSession(driver, { width: 800, height: 600 });
     return {
-      async open(url) {
-        await session.goto(url);
-        return waitFor(url, () => session.evaluate(() => window.decodeBench ?? null));
-      },
+      open: webkitDecoderOpener(session),
       async close() {
         await session.close().catch(() => {});
         await driver.stop();
@@ -75,17 +68,7 @@ async function startChromium() {
     headless: true,
     args: ["--disable-gpu", ...(options["expose-gc"] ? ["--js-flags=--expose-gc"] : [])],
   });
-  return {
-    async open(url) {
-      const tab = await browser.newPage();
-      await tab.goto(url);
-      await tab.waitForFunction(() => window.decodeBench !== null, null, { timeout: 600_000 });
-      const figures = await tab.evaluate(() => window.decodeBench);
-      await tab.close();
-      return figures;
-    },
-    close: () => browser.close(),
-  };
+  return { open: chromiumDecoderOpener(browser), close: () => browser.close() };
 }
 
 async function main() {
@@ -100,13 +83,17 @@ async function main() {
       const table = [];
       for (let round = 0; round < Number(options.rounds); round++) {
         for (const [name, engine] of Object.entries(engines)) {
-          const query = `rows=${rows}&runs=${options.runs}${options.query === "" ? "" : `&${options.query}`}`;
-          const figures = await engine.open(`${base}/${page}?${query}`);
+          const url = decoderUrl(base, { page, rows, runs: Number(options.runs), query: options.query });
+          const figures = await engine.open(url);
           const cells = Object.fromEntries(Object.entries(figures).map(([key, ms]) => [key, ms.toFixed(1)]));
-          const parse = figures["64-bit ids: JSON.parse (rounds ids)"];
-          const whole = (figures["64-bit ids: decodeJson"] / parse).toFixed(2);
-          const pieces = (figures["64-bit ids: decodeJson in 64k pieces"] / parse).toFixed(2);
-          table.push({ engine: name, round, ...cells, "÷ JSON.parse: whole": whole, "in pieces": pieces });
+          const { whole, pieces } = decoderRatios(figures);
+          table.push({
+            engine: name,
+            round,
+            ...cells,
+            "÷ JSON.parse: whole": whole.toFixed(2),
+            "in pieces": pieces.toFixed(2),
+          });
         }
       }
       console.log(`${rows.toLocaleString("en")} rows (ms, median of ${options.runs} runs a round):`);

@@ -6,6 +6,8 @@
 //   page that only fetches the first page and writes its rows;
 // - flings: the engine's script time per frame, long frames, component renders, the most rows mounted
 //   and the JS heap per scenario, with a native overflow list flung the same way;
+// - the JSON decoders (decoderFigures.mjs) on the answers of 10,000 and 100,000 rows, in Chromium and
+//   in WebKit, each engine's decodeJson against its own JSON.parse;
 // - moving frames (movingFrames.mjs), in Chromium and then in WebKit: wheel, keys and drags over the
 //   module's answer page and the native list of the same rows.
 // It ends with the answer figures and the ratios against the yardsticks, then one table per engine.
@@ -28,6 +30,14 @@ import { startWebKitDriver } from "../scripts/webkitDriver.mjs";
 import { pageSize } from "../src/net/pageSize.mjs";
 import { buildBenchPages, root } from "./benchBuild.mjs";
 import { answerPages, serve } from "./benchServer.mjs";
+import {
+  chromiumDecoderOpener,
+  decoderPage,
+  decoderRatios,
+  decoderTarget,
+  decoderUrl,
+  webkitDecoderOpener,
+} from "./decoderFigures.mjs";
 import { chromiumMover, movingFigures, printMovingFigures, quantile, webkitMover } from "./movingFrames.mjs";
 import { waterDropPages, waterDropScenarios } from "./waterDropPull.mjs";
 import { openWebKitSession } from "./webkitSession.mjs";
@@ -41,7 +51,7 @@ const pages = [
   "bench/answer.html",
   "bench/cold.html",
   "bench/cold-module.html",
-  "bench/decode-bench.html",
+  decoderPage,
 ];
 
 /** Each scenario: a page, its query, and the gesture script to run while recording. */
@@ -227,14 +237,17 @@ async function answerRun(browser, base, path, rows, { cpuRate = 1, settle = fals
   };
 }
 
-async function decoderTimes(browser, base) {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await page.goto(`${base}/bench/decode-bench.html?rows=10000`);
-  await page.waitForFunction(() => window.decodeBench !== null, null, { timeout: 120_000 });
-  const times = await page.evaluate(() => window.decodeBench);
-  await context.close();
-  return times;
+/** The answers the decoders are timed on, in each engine. */
+const decoderSizes = [10_000, 100_000];
+
+/** The decoder page's figures for each of `decoderSizes`, through `open` (decoderFigures.mjs). */
+async function decoderFiguresBySize(open, base) {
+  const bySize = {};
+  for (const rows of decoderSizes) {
+    process.stderr.write(`decoders: ${rows} rows\n`);
+    bySize[rows] = await open(decoderUrl(base, { rows }));
+  }
+  return bySize;
 }
 
 /** One cold start of each page, the two in turn: a busy spell on a shared machine falls on both alike. */
@@ -289,6 +302,27 @@ async function answerFigures(browser, base) {
 
 const ms = (v) => v.toFixed(3);
 
+/** The decoders' medians per engine and answer, and each engine's `decodeJson` ÷ its own `JSON.parse`. */
+function printDecoderFigures(decoders) {
+  console.log(
+    "JSON decoders on the answers, per engine (ms, median of the runs, in which the decoders take turns);",
+    `decodeJson, whole and in the client's 64 KiB pieces, ÷ the same engine's JSON.parse (<= ${decoderTarget}):`,
+  );
+  const table = {};
+  for (const [engine, bySize] of Object.entries(decoders)) {
+    for (const [rows, figures] of Object.entries(bySize)) {
+      const { whole, pieces, met } = decoderRatios(figures);
+      table[`${engine} ${Number(rows).toLocaleString("en")}`] = {
+        ...Object.fromEntries(Object.entries(figures).map(([name, t]) => [name, t.toFixed(1)])),
+        "whole ÷ parse": whole.toFixed(2),
+        "pieces ÷ parse": pieces.toFixed(2),
+        met: met ? "yes" : "no",
+      };
+    }
+  }
+  console.table(table);
+}
+
 /** Sizes and rounds of the moving-frame scenarios, in each engine. */
 const moving = { sizes: [1_000, 10_000], rounds: 3 };
 
@@ -301,23 +335,28 @@ async function openChromium(browser, url) {
   return { mover: chromiumMover(page, cdp), close: () => context.close() };
 }
 
-/** The moving-frame figures in WebKit: one MiniBrowser, the pages loaded in turn. */
-async function webkitFigures(base, options = moving) {
+/** Runs `use(session)` with one MiniBrowser of its own WebKitWebDriver, and closes both after. */
+async function withWebKitSession(use) {
   const driver = await startWebKitDriver();
   try {
     const session = await openWebKitSession(driver, { width: 390, height: 844 });
     try {
-      const open = async (url) => {
-        await session.goto(url);
-        return { mover: webkitMover(session), close: async () => {} };
-      };
-      return await movingFigures("webkit", base, open, options);
+      return await use(session);
     } finally {
       await session.close();
     }
   } finally {
     await driver.stop();
   }
+}
+
+/** The moving-frame figures in a WebKit session, the pages loaded in turn. */
+function webkitMovingFigures(session, base, options = moving) {
+  const open = async (url) => {
+    await session.goto(url);
+    return { mover: webkitMover(session), close: async () => {} };
+  };
+  return movingFigures("webkit", base, open, options);
 }
 
 /** The moving frames alone, in the engines asked for, printed as the full run prints them. */
@@ -332,7 +371,11 @@ async function framesOnly(base, engines, rounds) {
       await browser.close();
     }
   }
-  if (engines.includes("webkit")) printMovingFigures(webkitTitle, await webkitFigures(base, options));
+  if (engines.includes("webkit"))
+    printMovingFigures(
+      webkitTitle,
+      await withWebKitSession((session) => webkitMovingFigures(session, base, options)),
+    );
 }
 
 const chromiumTitle =
@@ -439,10 +482,13 @@ async function main() {
   let webkitMoving;
   try {
     answered = await answerFigures(browser, base);
-    decoders = await decoderTimes(browser, base);
+    decoders = { chromium: await decoderFiguresBySize(chromiumDecoderOpener(browser), base) };
     for (const scenario of scenarios) rows.push(await runScenario(browser, base, scenario));
     chromiumMoving = await movingFigures("chromium", base, (url) => openChromium(browser, url), moving);
-    webkitMoving = await webkitFigures(base);
+    await withWebKitSession(async (session) => {
+      decoders.webkit = await decoderFiguresBySize(webkitDecoderOpener(session), base);
+      webkitMoving = await webkitMovingFigures(session, base);
+    });
   } finally {
     await browser.close();
     server.close();
@@ -467,10 +513,7 @@ async function main() {
       "data only MB": r.dataOnlyMB === null ? "" : r.dataOnlyMB.toFixed(2),
     })),
   );
-  console.log("JSON decoders on the 10,000-row answer (median of 7, ms):");
-  console.table(
-    Object.fromEntries(Object.entries(decoders).map(([name, t]) => [name, { ms: t.toFixed(1) }])),
-  );
+  printDecoderFigures(decoders);
 
   const { sizes, figures, heapPerRowKB, cold } = answered;
   const f = (v, digits = 0) => (v === null || v === undefined ? "" : v.toFixed(digits));
