@@ -383,7 +383,8 @@ const chromiumTitle =
 const webkitTitle =
   "WebKit (MiniBrowser under Xvfb, 390x844): the same; only ratios within this engine mean anything:";
 
-function launchChromium() {
+/** Headless Chromium for the bench, with `extraArgs` beside the bench's own. */
+function launchChromium(extraArgs = []) {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -392,8 +393,22 @@ function launchChromium() {
       "--no-first-run",
       "--disable-background-networking",
       "--disable-component-update",
+      ...extraArgs,
     ],
   });
+}
+
+/**
+ * The decoders' figures in Chromium, in a browser of their own whose pages may collect garbage: the
+ * page collects before each run, so that what one decoder left is not collected in another's time.
+ */
+async function chromiumDecoderFigures(base) {
+  const browser = await launchChromium(["--js-flags=--expose-gc"]);
+  try {
+    return await decoderFiguresBySize(chromiumDecoderOpener(browser), base);
+  } finally {
+    await browser.close();
+  }
 }
 
 /** `--only cold`: the cold start alone, `rounds` rounds, each round's ratio and their median. */
@@ -482,7 +497,7 @@ async function main() {
   let webkitMoving;
   try {
     answered = await answerFigures(browser, base);
-    decoders = { chromium: await decoderFiguresBySize(chromiumDecoderOpener(browser), base) };
+    decoders = { chromium: await chromiumDecoderFigures(base) };
     for (const scenario of scenarios) rows.push(await runScenario(browser, base, scenario));
     chromiumMoving = await movingFigures("chromium", base, (url) => openChromium(browser, url), moving);
     await withWebKitSession(async (session) => {
