@@ -159,8 +159,9 @@ export function CustomScrollView({
     const root = rootRef.current;
     if (root === null) return;
     const { viewport, position } = engine.core;
+    const readSize = (): void => viewport.setSize(root.clientHeight, root.clientWidth);
     const measure = (): void => {
-      viewport.setSize(root.clientHeight, root.clientWidth);
+      readSize();
       // The observer reports after the browser's layout and before it paints: lay out in time.
       viewport.layoutNow();
     };
@@ -169,7 +170,7 @@ export function CustomScrollView({
     // them. The first rows are mounted for a screenful instead, read in the one layout that places
     // them, and the observer's first report gives the real size before the first paint. Without
     // the observer this one reading is the only one.
-    if (sizes === null) viewport.setSize(root.clientHeight, root.clientWidth);
+    if (sizes === null) readSize();
     else viewport.setSize(window.screen.height, window.screen.width);
     sizes?.observe(root);
     viewport.attach();
