@@ -9,8 +9,11 @@ export interface RenderBoxChild {
   layout(maxMainAxisExtent: number, crossAxisExtent: number): number;
   /** The main-axis extent from the last layout. */
   readonly size: number;
-  /** Places the child's top (or leading) edge at `mainAxisOffset` in viewport coordinates. */
-  paint(mainAxisOffset: number): void;
+  /**
+   * Places the child's top (or leading) edge at `mainAxisOffset` in viewport coordinates, in a
+   * viewport `viewportExtent` long: a child wholly outside it need not be drawn.
+   */
+  paint(mainAxisOffset: number, viewportExtent: number): void;
   /** Takes the child off screen until its next paint (its sliver is not visible). */
   hide?(): void;
   /** False while the host has not measured the child yet (its size is not to be trusted). */

@@ -126,7 +126,7 @@ export class RenderSliverList extends RenderSliver {
   paint(mainAxisOffset: number): void {
     let at = mainAxisOffset + this.extents.offsetOf(this.first) - this.constraints.scrollOffset;
     for (let i = this.first; i <= this.last; i++) {
-      this.manager.childAt(i)?.paint(at);
+      this.manager.childAt(i)?.paint(at, this.constraints.viewportMainAxisExtent);
       at += this.extents.extentOf(i);
     }
   }

@@ -16,7 +16,8 @@ export abstract class RenderSliverSingleBoxAdapter extends RenderSliver {
   }
 
   paint(mainAxisOffset: number): void {
-    this.child?.paint(mainAxisOffset - this.constraints.scrollOffset);
+    const c = this.constraints;
+    this.child?.paint(mainAxisOffset - c.scrollOffset, c.viewportMainAxisExtent);
   }
 
   override hide(): void {

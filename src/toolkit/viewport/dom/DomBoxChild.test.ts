@@ -30,4 +30,23 @@ describe("DomBoxChild", () => {
     box.measure();
     expect(box.naturalExtent).toBe(95.984375);
   });
+
+  it.each([
+    ["wholly above the viewport", -56, "0"],
+    ["its last pixel at the top", -55, ""],
+    ["at the top", 0, ""],
+    ["its first pixel at the bottom", 599, ""],
+    ["just below the viewport", 600, "0"],
+  ])("a row %s is drawn transparent only when wholly off screen", (_, at, opacity) => {
+    const element = rowReading(56);
+    const box = new DomBoxChild(() => {});
+    box.ref(element);
+    box.measure();
+    box.layout(Number.POSITIVE_INFINITY, 390);
+    box.paint(at, 600);
+    expect(element.style.opacity).toBe(opacity);
+    expect(element.style.visibility).toBe("");
+    box.paint(100, 600);
+    expect(element.style.opacity).toBe("");
+  });
 });

@@ -29,6 +29,7 @@ export class DomBoxChild implements RenderBoxChild {
   private clipped = 0;
   private paintedAt = Number.NaN;
   private shown = false;
+  private onScreen = true;
 
   /** `onResize` runs when the measured natural height changes (mark the sliver for layout). */
   constructor(private readonly onResize: () => void) {}
@@ -55,6 +56,7 @@ export class DomBoxChild implements RenderBoxChild {
     this.paintedAt = Number.NaN;
     this.clipped = 0;
     this.shown = false;
+    this.onScreen = true;
     if (element === null) return;
     const style = element.style;
     style.position = "absolute";
@@ -62,6 +64,7 @@ export class DomBoxChild implements RenderBoxChild {
     style.top = "0";
     style.width = "100%";
     style.visibility = "hidden";
+    style.opacity = "";
     style.willChange = "transform";
     boxes.set(element, this);
     const resizes = sharedObserver();
@@ -105,12 +108,19 @@ export class DomBoxChild implements RenderBoxChild {
     return this.size;
   }
 
-  paint(mainAxisOffset: number): void {
+  paint(mainAxisOffset: number, viewportExtent: number): void {
     const element = this.element;
     if (element === null || this.natural < 0) return;
     if (mainAxisOffset !== this.paintedAt) {
       this.paintedAt = mainAxisOffset;
       element.style.transform = `translateY(${mainAxisOffset}px)`;
+    }
+    // Off screen a row is transparent, not hidden: WebKit then paints its layer only once it shows
+    // and composites less while it moves, and showing it again lays nothing out.
+    const onScreen = mainAxisOffset + this.size > 0 && mainAxisOffset < viewportExtent;
+    if (onScreen !== this.onScreen) {
+      this.onScreen = onScreen;
+      element.style.opacity = onScreen ? "" : "0";
     }
     if (!this.shown) {
       this.shown = true;

@@ -46,6 +46,7 @@ export abstract class RenderSliverEnd extends RenderSliverSingleBoxAdapter {
     if (this.geometry === null) return;
     this.child?.paint(
       mainAxisOffset + childMainAxisPosition(this.constraints, this.geometry) + this.paintShift,
+      this.constraints.viewportMainAxisExtent,
     );
   }
 }
