@@ -32,21 +32,26 @@ describe("DomBoxChild", () => {
   });
 
   it.each([
-    ["wholly above the viewport", -56, "0"],
-    ["its last pixel at the top", -55, ""],
+    ["far above the viewport", -300, "0"],
+    ["above the viewport by more than what it may draw past its box", -72, "0"],
+    ["above the viewport by less than that", -71, ""],
     ["at the top", 0, ""],
-    ["its first pixel at the bottom", 599, ""],
-    ["just below the viewport", 600, "0"],
-  ])("a row %s is drawn transparent only when wholly off screen", (_, at, opacity) => {
-    const element = rowReading(56);
-    const box = new DomBoxChild(() => {});
-    box.ref(element);
-    box.measure();
-    box.layout(Number.POSITIVE_INFINITY, 390);
-    box.paint(at, 600);
-    expect(element.style.opacity).toBe(opacity);
-    expect(element.style.visibility).toBe("");
-    box.paint(100, 600);
-    expect(element.style.opacity).toBe("");
-  });
+    ["at the bottom", 599, ""],
+    ["below the viewport by less than that", 615, ""],
+    ["below the viewport by more than that", 616, "0"],
+  ])(
+    "a row %s is drawn transparent only when it and what it draws past its box are off screen",
+    (_, at, opacity) => {
+      const element = rowReading(56);
+      const box = new DomBoxChild(() => {});
+      box.ref(element);
+      box.measure();
+      box.layout(Number.POSITIVE_INFINITY, 390);
+      box.paint(at, 600);
+      expect(element.style.opacity).toBe(opacity);
+      expect(element.style.visibility).toBe("");
+      box.paint(100, 600);
+      expect(element.style.opacity).toBe("");
+    },
+  );
 });

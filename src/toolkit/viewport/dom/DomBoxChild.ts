@@ -1,5 +1,8 @@
 import type { RenderBoxChild } from "../core/RenderSliver";
 
+/** How far past its box a row may draw (px): it stays opaque until it is that far off screen. */
+const drawnPastBox = 16;
+
 let observer: ResizeObserver | null = null;
 const boxes = new WeakMap<Element, DomBoxChild>();
 
@@ -116,8 +119,10 @@ export class DomBoxChild implements RenderBoxChild {
       element.style.transform = `translateY(${mainAxisOffset}px)`;
     }
     // Off screen a row is transparent, not hidden: WebKit then paints its layer only once it shows
-    // and composites less while it moves, and showing it again lays nothing out.
-    const onScreen = mainAxisOffset + this.size > 0 && mainAxisOffset < viewportExtent;
+    // and composites less while it moves, and showing it again lays nothing out. The margin keeps
+    // what a row draws past its box, such as a card's shadow, on screen with it.
+    const onScreen =
+      mainAxisOffset + this.size > -drawnPastBox && mainAxisOffset < viewportExtent + drawnPastBox;
     if (onScreen !== this.onScreen) {
       this.onScreen = onScreen;
       element.style.opacity = onScreen ? "" : "0";
