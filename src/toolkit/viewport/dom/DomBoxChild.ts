@@ -118,9 +118,9 @@ export class DomBoxChild implements RenderBoxChild {
       this.paintedAt = mainAxisOffset;
       element.style.transform = `translateY(${mainAxisOffset}px)`;
     }
-    // Off screen a row is transparent, not hidden: WebKit then paints its layer only once it shows
-    // and composites less while it moves, and showing it again lays nothing out. The margin keeps
-    // what a row draws past its box, such as a card's shadow, on screen with it.
+    // Off screen a row is transparent, not hidden: WebKit paints far less while the list moves, and
+    // showing the row again lays nothing out. The margin keeps what a row draws past its box, such
+    // as a card's shadow, on screen with it.
     const onScreen =
       mainAxisOffset + this.size > -drawnPastBox && mainAxisOffset < viewportExtent + drawnPastBox;
     if (onScreen !== this.onScreen) {
