@@ -1,7 +1,9 @@
 // The moving-frame scenarios of `npm run bench`, the same in every engine: wheel turns, key presses
 // and drags over a list page, with the intervals of the frames in which the list moved recorded by
-// the page's bench probe. A mover is what an engine's driver offers the scripts.
+// the page's bench probe, and the CPU the engine's threads spent meanwhile. A mover is what an
+// engine's driver offers the scripts.
 import { answerPages } from "./benchServer.mjs";
+import { addCpuSpent, cpuByThread, cpuTotal, engineProcesses } from "./engineCpu.mjs";
 
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -126,16 +128,27 @@ export function quantile(sorted, q) {
 /**
  * The answer pages of the module and the native list at each of `sizes` rows, in `rounds` rounds in
  * which the pages take turns: the time from the answer to painted rows, then the moving frames of
- * every script. `open(url)` gives a mover over a fresh page and a `close`.
+ * every script and the CPU the engine's threads spent on it. `open(url)` gives a mover over a fresh
+ * page and a `close`.
  */
 export async function movingFigures(engine, base, open, { sizes, rounds }) {
   const kinds = ["module", "native"];
-  const perScript = () => Object.fromEntries(Object.keys(movingScripts).map((name) => [name, []]));
+  const perScript = (made = () => []) =>
+    Object.fromEntries(Object.keys(movingScripts).map((name) => [name, made()]));
   const figures = Object.fromEntries(
     sizes.map((rows) => [
       rows,
       Object.fromEntries(
-        kinds.map((kind) => [kind, { answers: [], frames: perScript(), mounting: perScript() }]),
+        kinds.map((kind) => [
+          kind,
+          {
+            answers: [],
+            frames: perScript(),
+            mounting: perScript(),
+            cpu: perScript(() => new Map()),
+            runs: 0,
+          },
+        ]),
       ),
     ]),
   );
@@ -149,8 +162,11 @@ export async function movingFigures(engine, base, open, { sizes, rounds }) {
           const answer = await mover.evaluate(answeredAndIdle, 120_000);
           if (!answer.idle) process.stderr.write("  the page was still printing after 120 s\n");
           figure.answers.push(answer.answerToPaintMs);
+          figure.runs++;
           for (const [name, script] of Object.entries(movingScripts)) {
+            const before = cpuByThread(engineProcesses[engine]);
             const { moving, mounting } = await recordMoving(mover, script);
+            addCpuSpent(figure.cpu[name], before, cpuByThread(engineProcesses[engine]));
             figure.frames[name].push(...moving);
             figure.mounting[name].push(...mounting);
           }
@@ -200,9 +216,31 @@ export function printMovingFigures(title, figures) {
         "ratio p95": p95.toFixed(2),
         target: "p50 <= 1.5, p95 <= 1",
         met: within(p50, 1.5) && within(p95, 1) ? "yes" : "no",
+        "engine CPU s a run": `${cpuSeconds(module, name)} / ${cpuSeconds(native, name)}`,
       };
     }
   }
   console.log(title);
   console.table(rows);
+  const busiest = [];
+  for (const [size, byKind] of Object.entries(figures)) {
+    for (const [kind, figure] of Object.entries(byKind)) {
+      const all = new Map();
+      for (const spent of Object.values(figure.cpu)) addCpuSpent(all, new Map(), spent);
+      const top = [...all].sort((a, b) => b[1] - a[1]).slice(0, busiestShown);
+      const threads = top.map(([thread, ms]) => `${thread} ${(ms / figure.runs / 1000).toFixed(1)}`);
+      busiest.push(
+        `  ${kind}, ${Number(size).toLocaleString("en")} rows: ${threads.join("; ") || "no reading"}`,
+      );
+    }
+  }
+  console.log(`The engine's busiest threads over all scripts, CPU s a run:\n${busiest.join("\n")}`);
+}
+
+/** Threads named in the list of the busiest. */
+const busiestShown = 4;
+
+/** The CPU seconds that the engine's threads spent on one run of script `name`, on average. */
+function cpuSeconds(figure, name) {
+  return (cpuTotal(figure.cpu[name]) / figure.runs / 1000).toFixed(1);
 }

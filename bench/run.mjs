@@ -9,7 +9,8 @@
 // - the JSON decoders (decoderFigures.mjs) on the answers of 10,000 and 100,000 rows, in Chromium and
 //   in WebKit, each engine's decodeJson against its own JSON.parse;
 // - moving frames (movingFrames.mjs), in Chromium and then in WebKit: wheel, keys and drags over the
-//   module's answer page and the native list of the same rows.
+//   module's answer page and the native list of the same rows, and the CPU that each engine's
+//   threads spent on each script (engineCpu.mjs, from Linux's /proc).
 // It ends with the answer figures and the ratios against the yardsticks, then one table per engine.
 // `node bench/run.mjs --only cold [--rounds N]` runs the cold start alone: N rounds (5 by default) in
 // which the two pages take turns, each round's ratio, and the release bundle's size.
@@ -379,7 +380,7 @@ async function framesOnly(base, engines, rounds) {
 }
 
 const chromiumTitle =
-  "Chromium (headless, 390x844): ms from the answer to painted rows (median of rounds), and frames in which the list moved, p50 / p95 ms, module / native:";
+  "Chromium (headless, 390x844): ms from the answer to painted rows (median of rounds), frames in which the list moved, p50 / p95 ms, and the CPU s that all of the engine's threads spent on one run of the script, module / native:";
 const webkitTitle =
   "WebKit (MiniBrowser under Xvfb, 390x844): the same; only ratios within this engine mean anything:";
 
