@@ -9,7 +9,7 @@ import { benchBaseUrl, listPath } from "./answerProbe";
 declare global {
   interface Window {
     decodeBench: Record<string, number> | null;
-    /** Chromium's, where `npm run bench` (and bench/decode-engines.mjs with --expose-gc) runs it with --expose-gc. */
+    /** Chromium's, where `npm run bench` and `bench/decode-engines.mjs --expose-gc` start it with --expose-gc. */
     gc?: () => void;
   }
 }
