@@ -41,6 +41,10 @@ export interface EnginePage {
   wheel(at: Point, deltaY: number): Promise<void>;
   /** A PNG of the viewport at `path`. */
   screenshot(path: string): Promise<void>;
+  /** Navigates to `url` (relative to the page's own) and waits for its load, as the driver defines it. */
+  goTo(url: string): Promise<void>;
+  /** Goes one step back in the session's history and waits for that page, as the driver defines it. */
+  back(): Promise<void>;
 }
 
 /** A browser engine the shared scenarios run on. */

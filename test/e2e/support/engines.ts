@@ -81,6 +81,12 @@ function chromiumPage(page: Page, viewport: { width: number; height: number }): 
     async screenshot(path) {
       await page.screenshot({ path });
     },
+    async goTo(url) {
+      await page.goto(new URL(url, page.url()).href);
+    },
+    async back() {
+      await page.goBack();
+    },
   };
 }
 
@@ -187,6 +193,11 @@ async function webkitPage(session: WebKitSession): Promise<EnginePage> {
     async screenshot(path) {
       await session.saveScreenshot(path);
     },
+    async goTo(url) {
+      const href = new URL(url, await session.currentUrl()).href;
+      await answered(`open ${href}`, session.navigateTo(href));
+    },
+    back: () => answered("go back", session.back()),
   };
 }
 

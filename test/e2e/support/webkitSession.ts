@@ -85,6 +85,18 @@ export class WebDriverSession {
     await this.send("POST", "/url", { url });
   }
 
+  /** Goes one step back in the history and waits for that page, as the driver defines it. */
+  async back(): Promise<void> {
+    await this.send("POST", "/back", {});
+  }
+
+  /** The address of the page shown now. */
+  async currentUrl(): Promise<string> {
+    const url = await this.send("GET", "/url");
+    if (typeof url !== "string") throw new WebDriverError("no address", typeof url);
+    return url;
+  }
+
   /** Performs `sources` together, then releases every key and button they left pressed, unless told to keep them. */
   async perform(sources: InputSource[], keepPressed = false): Promise<void> {
     await this.send("POST", "/actions", { actions: sources });
