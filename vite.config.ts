@@ -1,12 +1,13 @@
 import { defineConfig } from "vite";
 import { classicScript } from "./devhost/classicScript.mjs";
+import { compileOnLoad } from "./scripts/compileOnLoad.mjs";
 import { engineTargets, engineTransform } from "./scripts/engineTargets.mjs";
 import { preactAliases } from "./scripts/preactAliases.mjs";
 
 // Relative asset paths and a classic script: the bundle must work from file:// and from any folder.
 export default defineConfig({
   base: "./",
-  plugins: [classicScript()],
+  plugins: [classicScript(), compileOnLoad()],
   resolve: { alias: preactAliases },
   build: {
     outDir: "dist",

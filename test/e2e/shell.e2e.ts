@@ -1,4 +1,4 @@
-import { mkdirSync } from "node:fs";
+import { mkdirSync, readdirSync, readFileSync } from "node:fs";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, test } from "vitest";
@@ -77,6 +77,16 @@ function hostCall(page: Page, method: string, args: unknown): Promise<Record<str
 }
 
 describe("the release build opened from file://", () => {
+  test("its script starts with V8's hint to compile it whole as it loads", () => {
+    const scripts = readdirSync(`${releaseDir}/assets`).filter((name) => name.endsWith(".js"));
+    expect(scripts).toHaveLength(1);
+    for (const name of scripts) {
+      expect(readFileSync(`${releaseDir}/assets/${name}`, "utf8").split("\n", 1)[0]).toBe(
+        "//# allFunctionsCalledOnLoad",
+      );
+    }
+  });
+
   test('route1 with {"k":1} in the percent-encoded fragment shows the route1 page with the map', async () => {
     const { page, context } = await newPhonePage(dev.browser);
     const lines = collectConsole(page);
