@@ -80,11 +80,8 @@ describe("the release build opened from file://", () => {
   test("its script starts with V8's hint to compile it whole as it loads", () => {
     const scripts = readdirSync(`${releaseDir}/assets`).filter((name) => name.endsWith(".js"));
     expect(scripts).toHaveLength(1);
-    for (const name of scripts) {
-      expect(readFileSync(`${releaseDir}/assets/${name}`, "utf8").split("\n", 1)[0]).toBe(
-        "//# allFunctionsCalledOnLoad",
-      );
-    }
+    const text = readFileSync(`${releaseDir}/assets/${scripts[0]}`, "utf8");
+    expect(text.split("\n", 1)[0]).toBe("//# allFunctionsCalledOnLoad");
   });
 
   test('route1 with {"k":1} in the percent-encoded fragment shows the route1 page with the map', async () => {
