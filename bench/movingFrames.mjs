@@ -127,9 +127,9 @@ export function quantile(sorted, q) {
 
 /**
  * The answer pages of the module and the native list at each of `sizes` rows, in `rounds` rounds in
- * which the pages take turns: the time from the answer to painted rows, then the moving frames of
- * every script and the CPU the engine's threads spent on it. `open(url)` gives a mover over a fresh
- * page and a `close`.
+ * which the pages take turns, after a round of warming up that records nothing: the time from the
+ * answer to painted rows, then the moving frames of every script and the CPU the engine's threads
+ * spent on it. `open(url)` gives a mover over a fresh page and a `close`.
  */
 export async function movingFigures(engine, base, open, { sizes, rounds }) {
   const kinds = ["module", "native"];
@@ -152,28 +152,34 @@ export async function movingFigures(engine, base, open, { sizes, rounds }) {
       ),
     ]),
   );
-  for (let round = 0; round < rounds; round++) {
-    for (const rows of sizes) {
-      for (const kind of kinds) {
-        process.stderr.write(`${engine}: ${kind}, ${rows} rows, round ${round + 1} of ${rounds}\n`);
-        const { mover, close } = await open(`${base}/${answerPages[kind]}&rows=${rows}`);
-        try {
-          const figure = figures[rows][kind];
-          const answer = await mover.evaluate(answeredAndIdle, 120_000);
-          if (!answer.idle) process.stderr.write("  the page was still printing after 120 s\n");
-          figure.answers.push(answer.answerToPaintMs);
-          figure.runs++;
-          for (const [name, script] of Object.entries(movingScripts)) {
-            const before = cpuByThread(engineProcesses[engine]);
-            const { moving, mounting } = await recordMoving(mover, script);
-            addCpuSpent(figure.cpu[name], before, cpuByThread(engineProcesses[engine]));
-            figure.frames[name].push(...moving);
-            figure.mounting[name].push(...mounting);
-          }
-        } finally {
-          await close();
-        }
+  // The engine's first list page pays for what the engine sets up once (its compositor's shaders,
+  // glyphs, compiled scripts), and the module's page comes first in every round: so each page first
+  // runs every script once with nothing recorded, lest that cost fall on the module's alone.
+  const visits = kinds.map((kind) => ({ kind, rows: sizes[0], figure: null, label: "warming up" }));
+  for (let round = 0; round < rounds; round++)
+    for (const rows of sizes)
+      for (const kind of kinds)
+        visits.push({ kind, rows, figure: figures[rows][kind], label: `round ${round + 1} of ${rounds}` });
+  for (const { kind, rows, figure, label } of visits) {
+    process.stderr.write(`${engine}: ${kind}, ${rows} rows, ${label}\n`);
+    const { mover, close } = await open(`${base}/${answerPages[kind]}&rows=${rows}`);
+    try {
+      const answer = await mover.evaluate(answeredAndIdle, 120_000);
+      if (!answer.idle) process.stderr.write("  the page was still printing after 120 s\n");
+      if (figure !== null) {
+        figure.answers.push(answer.answerToPaintMs);
+        figure.runs++;
       }
+      for (const [name, script] of Object.entries(movingScripts)) {
+        const before = cpuByThread(engineProcesses[engine]);
+        const { moving, mounting } = await recordMoving(mover, script);
+        if (figure === null) continue;
+        addCpuSpent(figure.cpu[name], before, cpuByThread(engineProcesses[engine]));
+        figure.frames[name].push(...moving);
+        figure.mounting[name].push(...mounting);
+      }
+    } finally {
+      await close();
     }
   }
   return figures;
