@@ -127,9 +127,9 @@ export function quantile(sorted, q) {
 
 /**
  * The answer pages of the module and the native list at each of `sizes` rows, in `rounds` rounds in
- * which the pages take turns, after a round of warming up that records nothing: the time from the
- * answer to painted rows, then the moving frames of every script and the CPU the engine's threads
- * spent on it. `open(url)` gives a mover over a fresh page and a `close`.
+ * which the pages take turns, after one unrecorded visit of each page at the first size: the time
+ * from the answer to painted rows, then the moving frames of every script and the CPU the engine's
+ * threads spent on it. `open(url)` gives a mover over a fresh page and a `close`.
  */
 export async function movingFigures(engine, base, open, { sizes, rounds }) {
   const kinds = ["module", "native"];
