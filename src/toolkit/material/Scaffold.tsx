@@ -61,7 +61,9 @@ export function Scaffold({
   return (
     <div
       style={{
-        position: "fixed",
+        // Over the module's own document, not fixed: WebKit gives a fixed element a layer of its
+        // own, one more full screen for its compositor to draw in every frame the list moves.
+        position: "absolute",
         inset: 0,
         display: "flex",
         flexDirection: "column",
